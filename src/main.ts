@@ -1,0 +1,55 @@
+import { createApp } from 'vue'
+import { getLogger } from '@/shell/logger'
+import { isMobileApp } from '@/shell/platformHelpers'
+import { underline } from '@/shell/underline'
+import { appStore } from '@/store/appStore'
+import { createAppRouter } from '@/shell/router'
+import { i18nPlugin, translationsReady } from '@/i18n'
+import { themePlugin } from '@/shell/theme'
+import { observeVisibility } from '@/shell/visibilityDirective'
+import { registerKeyboardHandler } from '@/shell/keyboardHandler'
+import { registerAppResumeHandler } from '@/shell/upgrade/appResume'
+import { wireSession } from '@/shell/session/wireSession'
+import { lifecycle } from '@/platform/lifecycle'
+import { simInfo } from '@/platform/simInfo'
+import App from '@/shell/App.vue'
+
+if (import.meta.env.MODE === 'test') await import('@/platform/testHook')
+
+const log = getLogger('main')
+
+const router = createAppRouter(appStore)
+wireSession(appStore, router)
+
+const app = createApp(App)
+app.use(appStore)
+app.use(i18nPlugin)
+app.use(themePlugin)
+app.directive('observe-visibility', observeVisibility)
+app.config.globalProperties.$underline = underline
+
+function bootstrapApp(): void {
+  log.info('Bootstrapping App')
+  app.use(router)
+  app.mount('#app')
+}
+
+async function initializeData(): Promise<void> {
+  simInfo
+    .getSimInfo()
+    .then((record) => appStore.dispatch('authentication/setSIMInfo', record))
+    .catch((error: unknown) => log.error('NO SIM: ', String(error)))
+  log.info('[Main] initializeData')
+  await Promise.allSettled([
+    appStore.dispatch('authentication/tryLoginWithToken'),
+    translationsReady,
+    registerKeyboardHandler(),
+    registerAppResumeHandler(),
+  ])
+  bootstrapApp()
+}
+
+if (isMobileApp()) {
+  log.info('Starting in native-shell mode')
+  lifecycle.onDeviceReady(() => void initializeData())
+}

@@ -1,0 +1,61 @@
+import { watch } from 'vue'
+import type { Router } from 'vue-router'
+import type { Store } from 'vuex'
+import { showNewNotification } from '@/widgets/dialogs/modalHelpers'
+import type { StoredNotification } from '@/services/records'
+
+/** At most this many fresh notifications are announced one by one. */
+const ONE_BY_ONE = 5
+
+interface NotificationsSlice {
+  notifications?: { notifications?: StoredNotification[]; initialFetchDone?: boolean }
+}
+
+function markRead(store: Store<unknown>, entries: StoredNotification[]): void {
+  const changes = entries.map((notification) => ({ notification, read: true }))
+  Promise.resolve(store.dispatch('notifications/setNotificationStatus', changes)).catch(() => undefined)
+}
+
+/**
+ * Announces notifications that arrive while the app runs. The stored list loaded at login is not
+ * announced: it arrives while `initialFetchDone` is still false. Fresh entries are the records that
+ * the previous list did not hold.
+ */
+export function useNotificationAnnouncements(store: Store<unknown>, router: Router): void {
+  const state = store.state as NotificationsSlice
+  const current = () => [...(state.notifications?.notifications ?? [])]
+  let previous = current()
+
+  watch(
+    current,
+    (list) => {
+      const fresh = list.filter((entry) => !previous.includes(entry))
+      previous = list
+      if (!state.notifications?.initialFetchDone || fresh.length === 0) return
+      if (fresh.length <= ONE_BY_ONE) {
+        fresh.forEach((entry) =>
+          showNewNotification({
+            id: String(entry.id),
+            title: entry.title,
+            description: entry.description,
+            showConfirmButton: false,
+            onClose: () => markRead(store, [entry]),
+          }),
+        )
+        return
+      }
+      showNewNotification({
+        id: 'multiple',
+        title: 'overview.notifications.newNotifications',
+        description: fresh.length,
+        showConfirmButton: true,
+        onClose: () => undefined,
+        onConfirm: () => {
+          markRead(store, fresh)
+          void router.push({ name: 'notifications' })
+        },
+      })
+    },
+    { flush: 'sync' },
+  )
+}

@@ -1,0 +1,92 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import type { Store } from 'vuex'
+import { routes } from './routes'
+import { createGuard } from './guard'
+
+interface FakeStoreOptions {
+  loggedIn?: boolean
+  renewal?: boolean
+}
+
+function setUp({ loggedIn = false, renewal = false }: FakeStoreOptions = {}) {
+  const state = { loggedIn }
+  const calls: string[] = []
+  const dispatch = vi.fn(async (action: string) => {
+    calls.push(action)
+    if (action === 'authentication/tryRenewingLogin') return renewal
+    if (action === 'authentication/doLogout') {
+      await Promise.resolve()
+      state.loggedIn = false
+      calls.push('logout completed')
+    }
+    return undefined
+  })
+  const store = {
+    dispatch,
+    get getters() {
+      return { 'authentication/getLoggedInState': state.loggedIn }
+    },
+  } as unknown as Store<unknown>
+  const router = createRouter({ history: createMemoryHistory(), routes })
+  router.beforeEach(createGuard(store))
+  const fetches = () => calls.filter((c) => c === 'info/fetchAll' || c === 'user/fetchUserSettings')
+  return { router, calls, fetches, state }
+}
+
+describe('navigation guard', () => {
+  it('renews on the start route and goes to the dashboard, fetching once for the dashboard', async () => {
+    const { router, calls, fetches } = setUp({ loggedIn: true, renewal: true })
+    await router.push('/')
+    expect(router.currentRoute.value.name).toBe('corvellum')
+    expect(calls).toContain('authentication/runPostAuthenticationActions')
+    expect(fetches()).toEqual(['info/fetchAll', 'user/fetchUserSettings'])
+  })
+
+  it('logs out completely before it shows the login screen when renewal fails', async () => {
+    const { router, calls, fetches } = setUp({ loggedIn: true, renewal: false })
+    await router.push('/')
+    expect(router.currentRoute.value.name).toBe('login')
+    expect(calls).toEqual(['authentication/tryRenewingLogin', 'authentication/doLogout', 'logout completed'])
+    expect(fetches()).toEqual([])
+  })
+
+  it('refuses the login route while logged in and keeps the current screen', async () => {
+    const { router, fetches } = setUp({ loggedIn: true })
+    await router.push('/main/equipment')
+    const before = fetches().length
+    await router.push('/login')
+    expect(router.currentRoute.value.name).toBe('equipment')
+    expect(fetches().length).toBe(before)
+  })
+
+  it.each(['/main/corvellum', '/overlay/notifications', '/underlay/equipment/42', '/overlay/informtenants/7/modal/newcontact'])(
+    'sends a logged-out user from %s to the login screen',
+    async (path) => {
+      const { router } = setUp({ loggedIn: false })
+      await router.push(path)
+      expect(router.currentRoute.value.name).toBe('login')
+    },
+  )
+
+  it('dispatches the two fetches once for every named route but the login', async () => {
+    const { router, fetches } = setUp({ loggedIn: true })
+    await router.push('/main/performance')
+    await router.push('/overlay/usersettings')
+    await router.push('/underlay/settings')
+    expect(fetches()).toEqual(Array(3).fill(['info/fetchAll', 'user/fetchUserSettings']).flat())
+  })
+
+  it('dispatches the fetches also for a logged-out user before redirecting', async () => {
+    const { router, fetches } = setUp({ loggedIn: false })
+    await router.push('/main/servicerequest')
+    expect(router.currentRoute.value.name).toBe('login')
+    expect(fetches()).toEqual(['info/fetchAll', 'user/fetchUserSettings'])
+  })
+
+  it('starts over from an address that matches no route', async () => {
+    const { router } = setUp({ loggedIn: false, renewal: false })
+    await router.push('/no/such/screen')
+    expect(router.currentRoute.value.name).toBe('login')
+  })
+})

@@ -1,0 +1,9 @@
+import type { Module } from 'vuex'
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AuthenticationState {}
+
+export const authenticationModule: Module<AuthenticationState, unknown> = {
+  namespaced: true,
+  state: (): AuthenticationState => ({}),
+}

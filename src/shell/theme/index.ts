@@ -1,0 +1,34 @@
+import type { App } from 'vue'
+import { analyticsTag } from '@/platform/analyticsTag'
+import type { RegionInfo } from '@/services/records'
+import { appStore } from '@/store/appStore'
+import { $statusbar, type StatusbarStyles } from './statusbar'
+import { $themeProvider } from './activeTheme'
+import type { ThemeProvider } from './ThemeProvider'
+import { createTrackEvent, type TrackEvent } from './trackEvent'
+
+export const $trackEvent: TrackEvent = createTrackEvent(
+  () => appStore.getters['info/getRegion'] as RegionInfo | null | undefined,
+  analyticsTag,
+)
+
+export { $statusbar, $themeProvider }
+export type { ThemeProvider, TrackEvent, StatusbarStyles }
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $themeProvider: ThemeProvider
+    $statusbar: StatusbarStyles
+    $trackEvent: TrackEvent
+  }
+}
+
+/** Installs the app-wide helpers of the brand theme and configures the analytics tag. */
+export const themePlugin = {
+  install(app: App) {
+    app.config.globalProperties.$themeProvider = $themeProvider
+    app.config.globalProperties.$statusbar = $statusbar
+    app.config.globalProperties.$trackEvent = $trackEvent
+    analyticsTag.config($themeProvider.getTrackingId())
+  },
+}

@@ -1,0 +1,27 @@
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+function escapeMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => ENTITIES[char])
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')
+}
+
+/**
+ * Markup that shows the text exactly as it is, with every occurrence of the term
+ * (plain text, any letter case, not overlapping) wrapped in <u>.
+ */
+export function underline(text: unknown, term: unknown): string {
+  const value = text === null || text === undefined ? '' : String(text)
+  const search = term === null || term === undefined ? '' : String(term)
+  if (!search) return escapeMarkup(value)
+  let markup = ''
+  let last = 0
+  for (const match of value.matchAll(new RegExp(escapeRegExp(search), 'giu'))) {
+    const start = match.index ?? 0
+    markup += `${escapeMarkup(value.slice(last, start))}<u>${escapeMarkup(match[0])}</u>`
+    last = start + match[0].length
+  }
+  return markup + escapeMarkup(value.slice(last))
+}

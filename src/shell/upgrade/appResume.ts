@@ -1,0 +1,2 @@
+/** Registers the handling of the platform's resume event. */
+export function registerAppResumeHandler(): void {}

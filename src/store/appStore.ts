@@ -1,0 +1,41 @@
+import { createStore } from 'vuex'
+import { dataModule } from '@/shell/session/dataModule'
+import { authenticationModule } from '@/shell/session/authenticationModule'
+import { equipmentsModule } from './equipments'
+import { dashboardModule } from './dashboard'
+import { servicerequestModule } from './servicerequest'
+import { performanceModule } from './performance'
+import { counterModule } from './counter'
+import { customerAccountModule } from './customerAccount'
+import { customerHierarchyModule } from './customerHierarchy'
+import { infoModule } from './info'
+import { routeModule } from './route'
+import { contactsModule } from './contacts'
+import { userModule } from './user'
+import { notificationsModule } from './notifications'
+import { profileModule } from './profile'
+
+/** The modules in their order of registration. */
+export const storeModules = {
+  data: dataModule,
+  authentication: authenticationModule,
+  equipments: equipmentsModule,
+  dashboard: dashboardModule,
+  servicerequest: servicerequestModule,
+  performance: performanceModule,
+  counter: counterModule,
+  customerAccount: customerAccountModule,
+  customerHierarchy: customerHierarchyModule,
+  info: infoModule,
+  route: routeModule,
+  contacts: contactsModule,
+  user: userModule,
+  notifications: notificationsModule,
+  profile: profileModule,
+}
+
+export function createAppStore() {
+  return createStore({ modules: storeModules })
+}
+
+export const appStore = createAppStore()
