@@ -1,5 +1,6 @@
 import { watch } from 'vue'
 import type { Store } from 'vuex'
+import { dialogService } from '@/widgets/dialogs/dialogService'
 import { showForceUpdate } from '@/widgets/dialogs/modalHelpers'
 
 /** Blocks the app with the force-update dialog whenever an update is due. */
@@ -7,7 +8,7 @@ export function useForceUpdate(store: Store<unknown>): void {
   watch(
     () => store.getters['authentication/getForceUpgradeStatus'] === true,
     (due) => {
-      if (due) showForceUpdate()
+      if (due) showForceUpdate(dialogService, () => undefined)
     },
     { immediate: true },
   )

@@ -43,9 +43,9 @@ function setUp() {
   const stored = [note(1), note(2)]
   store.commit('notifications/setList', stored)
   store.commit('notifications/setDone')
-  const add = (...fresh: StoredNotification[]) =>
-    store.commit('notifications/setList', [...fresh, ...store.state.notifications.notifications])
-  return { store, router, add, stored, setNotificationStatus }
+  const list = () => (store.state as { notifications: { notifications: StoredNotification[] } }).notifications.notifications
+  const add = (...fresh: StoredNotification[]) => store.commit('notifications/setList', [...fresh, ...list()])
+  return { store, router, add, list, stored, setNotificationStatus }
 }
 
 describe('new-notification announcements', () => {
@@ -61,15 +61,15 @@ describe('new-notification announcements', () => {
     const fresh = Array.from({ length: count }, (_, i) => note(100 + i))
     add(...fresh)
     expect(shown).toHaveBeenCalledTimes(count)
-    expect(shown.mock.calls.map(([dialog]) => dialog.id)).toEqual(fresh.map((n) => n.id))
-    expect(shown.mock.calls.every(([dialog]) => dialog.showConfirmButton === false)).toBe(true)
+    expect(shown.mock.calls.map((call) => call[1])).toEqual(fresh.map((n) => n.id))
+    expect(shown.mock.calls.every((call) => call[4] === false)).toBe(true)
   })
 
   it('marks one entry read when its dialog closes', () => {
     const { add, setNotificationStatus } = setUp()
     const fresh = note(7)
     add(fresh)
-    shown.mock.calls[0][0].onClose()
+    shown.mock.calls[0][6]()
     expect(setNotificationStatus).toHaveBeenCalledWith([{ notification: fresh, read: true }])
   })
 
@@ -78,17 +78,21 @@ describe('new-notification announcements', () => {
     const fresh = Array.from({ length: 6 }, (_, i) => note(200 + i))
     add(...fresh)
     expect(shown).toHaveBeenCalledTimes(1)
-    const [dialog] = shown.mock.calls[0]
-    expect(dialog).toMatchObject({ id: 'multiple', title: 'overview.notifications.newNotifications', description: 6, showConfirmButton: true })
-    dialog.onConfirm?.()
+    const [, id, title, description, showConfirmAction, onConfirm, onClosed] = shown.mock.calls[0]
+    expect([id, title, description, showConfirmAction]).toEqual(['multiple', 'overview.notifications.newNotifications', 6, true])
+    onClosed()
+    expect(setNotificationStatus).not.toHaveBeenCalled()
+    const hide = vi.fn()
+    onConfirm(hide)
+    expect(hide).toHaveBeenCalledOnce()
     expect(setNotificationStatus).toHaveBeenCalledWith(fresh.map((notification) => ({ notification, read: true })))
     expect(router.push).toHaveBeenCalledWith({ name: 'notifications' })
   })
 
   it('raises nothing when a change only marks entries read', () => {
-    const { store, stored } = setUp()
+    const { store, stored, list } = setUp()
     stored[0].read = true
-    store.commit('notifications/setList', [...store.state.notifications.notifications])
+    store.commit('notifications/setList', [...list()])
     expect(shown).not.toHaveBeenCalled()
   })
 })

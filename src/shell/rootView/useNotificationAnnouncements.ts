@@ -1,6 +1,7 @@
 import { watch } from 'vue'
 import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
+import { dialogService } from '@/widgets/dialogs/dialogService'
 import { showNewNotification } from '@/widgets/dialogs/modalHelpers'
 import type { StoredNotification } from '@/services/records'
 
@@ -34,27 +35,25 @@ export function useNotificationAnnouncements(store: Store<unknown>, router: Rout
       if (!state.notifications?.initialFetchDone || fresh.length === 0) return
       if (fresh.length <= ONE_BY_ONE) {
         fresh.forEach((entry) =>
-          showNewNotification({
-            id: String(entry.id),
-            title: entry.title,
-            description: entry.description,
-            showConfirmButton: false,
-            onClose: () => markRead(store, [entry]),
-          }),
+          showNewNotification(dialogService, entry.id, entry.title, entry.description, false, () => undefined, () =>
+            markRead(store, [entry]),
+          ),
         )
         return
       }
-      showNewNotification({
-        id: 'multiple',
-        title: 'overview.notifications.newNotifications',
-        description: fresh.length,
-        showConfirmButton: true,
-        onClose: () => undefined,
-        onConfirm: () => {
+      showNewNotification(
+        dialogService,
+        'multiple',
+        'overview.notifications.newNotifications',
+        fresh.length,
+        true,
+        (hide) => {
+          hide()
           markRead(store, fresh)
           void router.push({ name: 'notifications' })
         },
-      })
+        () => undefined,
+      )
     },
     { flush: 'sync' },
   )

@@ -1,8 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent } from 'vue'
+import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 import type { Store } from 'vuex'
 import { routes } from './routes'
 import { createGuard } from './guard'
+
+const Screen = defineComponent({ render: () => null })
+
+/** The real route table with every screen replaced, so navigation loads no screen code. */
+function withoutScreens(records: RouteRecordRaw[]): RouteRecordRaw[] {
+  return records.map((record) => ({ ...record, component: Screen, children: withoutScreens(record.children ?? []) }) as RouteRecordRaw)
+}
 
 interface FakeStoreOptions {
   loggedIn?: boolean
@@ -28,7 +36,7 @@ function setUp({ loggedIn = false, renewal = false }: FakeStoreOptions = {}) {
       return { 'authentication/getLoggedInState': state.loggedIn }
     },
   } as unknown as Store<unknown>
-  const router = createRouter({ history: createMemoryHistory(), routes })
+  const router = createRouter({ history: createMemoryHistory(), routes: withoutScreens(routes) })
   router.beforeEach(createGuard(store))
   const fetches = () => calls.filter((c) => c === 'info/fetchAll' || c === 'user/fetchUserSettings')
   return { router, calls, fetches, state }

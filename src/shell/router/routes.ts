@@ -11,11 +11,11 @@ const notAvailableYet = (screen: string): Pick<RouteRecordRaw & { component: Laz
 const auth = { requiresAuth: true }
 
 export const routes: RouteRecordRaw[] = [
-  { path: '/login', name: 'login', ...notAvailableYet('Login') },
+  { path: '/login', name: 'login', component: () => import('@/widgets/login/Login.vue') },
   {
     path: '/main',
     name: 'main',
-    ...notAvailableYet('MainView'),
+    component: () => import('@/screens/monitoring/main/MainView.vue'),
     children: [
       { path: 'corvellum', name: 'corvellum', meta: auth, ...notAvailableYet('Corvellum') },
       { path: 'equipment', name: 'equipment', meta: auth, ...notAvailableYet('Equipment') },

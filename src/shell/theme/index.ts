@@ -1,16 +1,22 @@
 import type { App } from 'vue'
 import { analyticsTag } from '@/platform/analyticsTag'
 import type { RegionInfo } from '@/services/records'
-import { appStore } from '@/store/appStore'
 import { $statusbar, type StatusbarStyles } from './statusbar'
 import { $themeProvider } from './activeTheme'
 import type { ThemeProvider } from './ThemeProvider'
 import { createTrackEvent, type TrackEvent } from './trackEvent'
 
-export const $trackEvent: TrackEvent = createTrackEvent(
-  () => appStore.getters['info/getRegion'] as RegionInfo | null | undefined,
-  analyticsTag,
-)
+interface StoreHolder {
+  $store?: { getters: Record<string, unknown> }
+}
+
+/** The app the helpers were installed in; its store holds the user's region. */
+let installedApp: App | undefined
+
+export const $trackEvent: TrackEvent = createTrackEvent(() => {
+  const holder = installedApp?.config.globalProperties as StoreHolder | undefined
+  return holder?.$store?.getters['info/getRegion'] as RegionInfo | null | undefined
+}, analyticsTag)
 
 export { $statusbar, $themeProvider }
 export type { ThemeProvider, TrackEvent, StatusbarStyles }
@@ -26,6 +32,7 @@ declare module 'vue' {
 /** Installs the app-wide helpers of the brand theme and configures the analytics tag. */
 export const themePlugin = {
   install(app: App) {
+    installedApp = app
     app.config.globalProperties.$themeProvider = $themeProvider
     app.config.globalProperties.$statusbar = $statusbar
     app.config.globalProperties.$trackEvent = $trackEvent

@@ -1,0 +1,20 @@
+import { loadEnvFile, readSettings } from './settings'
+import { startGateway } from './server'
+
+async function main(): Promise<void> {
+  loadEnvFile()
+  const settings = readSettings()
+  const gateway = await startGateway()
+  console.log(`Corvellum is running at ${gateway.url}`)
+  console.log(`Development login: user name ${settings.userName}, password ${settings.password}`)
+  const stop = () => {
+    void gateway.close().then(() => process.exit(0))
+  }
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}
+
+main().catch((error: unknown) => {
+  console.error(`Corvellum gateway could not start: ${error instanceof Error ? error.message : String(error)}`)
+  process.exit(1)
+})

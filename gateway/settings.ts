@@ -1,0 +1,69 @@
+import { existsSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { PORTFOLIO_UNITS } from './data/portfolio'
+
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+
+export interface GatewaySettings {
+  host: string
+  port: number
+  seed: number
+  /** Units in the data set; more than the portfolio's own are spread over its buildings. */
+  units: number
+  /** Folder of the built app; null serves no app. */
+  staticDir: string | null
+  localesDir: string
+  userName: string
+  password: string
+  subscriptionKey: string
+  translationKey: string
+  pushAppName: string
+  pushAppKey: string
+  /** Lifetime of an issued token, in seconds. */
+  tokenLifetimeSeconds: number
+}
+
+type Env = Record<string, string | undefined>
+
+let envFileLoaded = false
+
+/** Reads the repository's .env once; values already in the environment win. */
+export function loadEnvFile(file = resolve(repoRoot, '.env')): void {
+  if (envFileLoaded) return
+  envFileLoaded = true
+  if (existsSync(file)) process.loadEnvFile(file)
+}
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]
+  return value === undefined || value === '' ? fallback : value
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name]
+  if (raw === undefined || raw === '') return fallback
+  if (!/^\d+$/.test(raw.trim())) throw new Error(`${name} must be a whole number, got "${raw}"`)
+  const value = Number(raw)
+  if (value < min || value > max) throw new Error(`${name} must lie between ${min} and ${max}, got ${value}`)
+  return value
+}
+
+export function readSettings(env: Env = process.env): GatewaySettings {
+  const staticDir = text(env, 'GATEWAY_STATIC', 'dist')
+  return {
+    host: text(env, 'GATEWAY_HOST', '127.0.0.1'),
+    port: integer(env, 'GATEWAY_PORT', 8080, 0, 65535),
+    seed: integer(env, 'GATEWAY_SEED', 1, 0, 2 ** 31 - 1),
+    units: integer(env, 'GATEWAY_UNITS', PORTFOLIO_UNITS, PORTFOLIO_UNITS, 10_000),
+    staticDir: resolve(repoRoot, staticDir),
+    localesDir: resolve(repoRoot, 'locales'),
+    userName: text(env, 'GATEWAY_USER', 'demo.manager@corvellum.test'),
+    password: text(env, 'GATEWAY_PASSWORD', 'Corvellum-Demo-2026'),
+    subscriptionKey: text(env, 'VITE_SUBSCRIPTION_KEY', 'dev-subscription-key'),
+    translationKey: text(env, 'VITE_TRANSLATION_KEY', 'dev-translation-key'),
+    pushAppName: text(env, 'VITE_PNS_APP_NAME', 'corvellum-dev'),
+    pushAppKey: text(env, 'VITE_PNS_APP_KEY', 'dev-pns-app-key'),
+    tokenLifetimeSeconds: integer(env, 'GATEWAY_TOKEN_LIFETIME', 3600, 1, 10 * 365 * 24 * 3600),
+  }
+}

@@ -1,0 +1,7 @@
+import type { IconKey } from '@/shell/constants'
+
+/** What a screen gives a header for one corner. */
+export interface HeaderSlot {
+  icon?: IconKey
+  onClick?: () => void
+}

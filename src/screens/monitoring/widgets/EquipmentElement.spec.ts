@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import type { EquipmentSummary } from '@/services/records'
+import EquipmentElement from './EquipmentElement.vue'
+
+const unit = (fields: Partial<EquipmentSummary>): EquipmentSummary =>
+  ({ EquipmentUid: 'U1', Equipment: 'Lift A', EquipmentNumber: '100', BuildingName: 'Main Hall', Address: 'Road 1', UnitType: 'ELEVATOR', Status: 'Running', IsConnected: 'tlkconnected', ...fields }) as EquipmentSummary
+
+const mountRow = (fields: Partial<EquipmentSummary>, props: Record<string, unknown> = {}) =>
+  mount(EquipmentElement, { props: { element: unit(fields), index: 0, ...props }, global: { mocks: { $t: (key: string) => key } } })
+
+describe('EquipmentElement', () => {
+  it('shows markup in a name as text and underlines the search term', () => {
+    const row = mountRow({ Equipment: '<b>Lift</b> & "Co"' }, { searchedValue: 'lift' })
+    const title = row.find('.equipment-element__title')
+    expect(title.find('b').exists()).toBe(false)
+    expect(title.text()).toContain('<b>Lift</b> & "Co"')
+    expect(title.findAll('u').map((u) => u.text())).toEqual(['Lift'])
+  })
+
+  it('shows no parentheses without an equipment number', () => {
+    expect(mountRow({ EquipmentNumber: undefined }).find('.equipment-element__title').text()).toBe('Lift A')
+  })
+
+  it.each([
+    ['vexaconnected', 1, false],
+    ['notconnected', 1, false],
+    ['offline', 0, false],
+    ['', 0, true],
+  ])('connection %j draws %i icon(s), narrow slot %s', (IsConnected, icons, narrow) => {
+    const left = mountRow({ IsConnected }).find('.equipment-element__left')
+    expect(left.findAll('svg')).toHaveLength(icons)
+    expect(left.classes('equipment-element__left--narrow')).toBe(narrow)
+  })
+})

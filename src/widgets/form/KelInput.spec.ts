@@ -1,0 +1,87 @@
+import { mount } from '@vue/test-utils'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { translationsReady } from '@/i18n'
+import KelInput from './KelInput.vue'
+import KelTextarea from './KelTextarea.vue'
+
+beforeAll(() => translationsReady)
+
+/** Dispatches a key press that would add `data`; answers whether the entry accepted it. */
+function press(input: HTMLInputElement, data: string): boolean {
+  const event = new InputEvent('beforeinput', { data, inputType: 'insertText', cancelable: true, bubbles: true })
+  input.dispatchEvent(event)
+  return !event.defaultPrevented
+}
+
+describe('KelInput', () => {
+  it.each([
+    ['+12', 'a', false],
+    ['+12', '+', false],
+    ['+12', '5', true],
+    ['', '+', true],
+    ['', '7', true],
+    ['12', ' ', false],
+    ['12', '-', false],
+  ])('a tel entry holding "%s" takes "%s": %s', (current, key, accepted) => {
+    const wrapper = mount(KelInput, { props: { type: 'tel', value: current } })
+    const input = wrapper.get('input').element
+    input.value = current
+    expect(press(input, key)).toBe(accepted)
+  })
+
+  it('lets every key through on entries of other types', () => {
+    const wrapper = mount(KelInput, { props: { type: 'text', value: '+12' } })
+    expect(press(wrapper.get('input').element, 'a')).toBe(true)
+  })
+
+  it.each([
+    ['abc', [['abc']]],
+    ['', undefined],
+    [undefined, undefined],
+  ])('on mount with the value %j sends %j', (value, expected) => {
+    const wrapper = mount(KelInput, { props: { value } })
+    expect(wrapper.emitted('input')).toEqual(expected)
+  })
+
+  it('sends "input" with the text on every change', async () => {
+    const wrapper = mount(KelInput, { props: { value: '' } })
+    await wrapper.get('input').setValue('a')
+    await wrapper.get('input').setValue('ab')
+    expect(wrapper.emitted('input')).toEqual([['a'], ['ab']])
+  })
+
+  it('shows the placeholder by focus, value and mandatory mark', async () => {
+    const wrapper = mount(KelInput, { props: { label: 'serviceRequest.requestFormStep2.labelPhone', mandatory: true } })
+    const input = wrapper.get('input')
+    expect(input.attributes('placeholder')).toBe('Phone *')
+    await input.trigger('focus')
+    expect(input.attributes('placeholder')).toBe('')
+    await input.trigger('blur')
+    await wrapper.setProps({ value: '0123' })
+    expect(input.attributes('placeholder')).toBe('0123')
+  })
+
+  it('labels its entry and marks it invalid only when mandatory with a failing rule', async () => {
+    const v = { $dirty: true, $error: true }
+    const wrapper = mount(KelInput, { props: { label: 'serviceRequest.requestFormStep2.labelPhone', v } })
+    const label = wrapper.get('label')
+    expect(label.attributes('for')).toBe(wrapper.get('input').attributes('id'))
+    expect(label.classes()).not.toContain('kel-label--invalid')
+    await wrapper.setProps({ mandatory: true })
+    expect(label.classes()).toContain('kel-label--invalid')
+    expect(wrapper.get('input').attributes('aria-invalid')).toBe('true')
+  })
+})
+
+describe('KelTextarea', () => {
+  it('sends "input" per change and shows the label as placeholder only without focus', async () => {
+    const wrapper = mount(KelTextarea, { props: { label: 'Notes', mandatory: true, value: 'x' } })
+    const area = wrapper.get('textarea')
+    expect(area.attributes('rows')).toBe('10')
+    expect(area.attributes('placeholder')).toBe('Notes *')
+    await area.trigger('focus')
+    expect(area.attributes('placeholder')).toBe('')
+    await area.setValue('hello')
+    expect(wrapper.emitted('input')).toEqual([['hello']])
+  })
+})
