@@ -1,4 +1,44 @@
 import { appStore } from '@/store/appStore'
+import { dialler } from './dialler'
+import { createFakeDialler } from './dialler.fake'
+import { emailComposer } from './emailComposer'
+import { createFakeEmailComposer } from './emailComposer.fake'
+import { inAppBrowser } from './inAppBrowser'
+import { createFakeInAppBrowser } from './inAppBrowser.fake'
+import { shareSheet } from './shareSheet'
+import { createFakeShareSheet } from './shareSheet.fake'
+import { simInfo, type SimRecord } from './simInfo'
+import { push } from './push'
+import { FakePush } from './push.fake'
+import { wiredSession } from '@/shell/session/wireSession'
+import { createFakeSimInfo } from './simInfo.fake'
+
+/** What a browser test sets before the page loads (`page.addInitScript`). */
+export interface TestSetup {
+  sim?: SimRecord | null
+}
+
+declare global {
+  interface Window {
+    __corvellumTestSetup?: TestSetup
+    __corvellumTest?: typeof hook
+  }
+}
+
+const setup: TestSetup = window.__corvellumTestSetup ?? {}
+
+const fakeSim = createFakeSimInfo(setup.sim ?? null)
+const fakeShareSheet = createFakeShareSheet()
+const fakeEmailComposer = createFakeEmailComposer()
+const fakeDialler = createFakeDialler()
+const fakeInAppBrowser = createFakeInAppBrowser()
+simInfo.use(fakeSim)
+shareSheet.use(fakeShareSheet)
+emailComposer.use(fakeEmailComposer)
+dialler.use(fakeDialler)
+inAppBrowser.use(fakeInAppBrowser)
+const fakePush = new FakePush()
+push.use(fakePush)
 
 /**
  * Controls for browser tests. This module is part of test builds only.
@@ -6,12 +46,20 @@ import { appStore } from '@/store/appStore'
  */
 const hook = {
   store: appStore,
-}
-
-declare global {
-  interface Window {
-    __corvellumTest?: typeof hook
-  }
+  sim: fakeSim,
+  shareSheet: fakeShareSheet,
+  emailComposer: fakeEmailComposer,
+  dialler: fakeDialler,
+  inAppBrowser: fakeInAppBrowser,
+  push: {
+    /** How many times the app started the push service. */
+    startCount: () => fakePush.sessions.length,
+    emitRegistration: (registrationId: string) => fakePush.emitRegistration(registrationId),
+    /** Either shape: Android `{ data: {...} }` or iOS `{ aps: { alert }, ... }`. */
+    emitNotification: (payload: Record<string, unknown>) => fakePush.emitNotification(payload),
+  },
+  /** The router the session was wired to at start-up. */
+  router: () => wiredSession().router,
 }
 
 window.__corvellumTest = hook

@@ -1,9 +1,25 @@
 import type { Module } from 'vuex'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface DataState {}
+export interface DataState {
+  onBoardingVisited: boolean
+  currentUnderlayTitle: string
+}
 
 export const dataModule: Module<DataState, unknown> = {
   namespaced: true,
-  state: (): DataState => ({}),
+  state: (): DataState => ({ onBoardingVisited: false, currentUnderlayTitle: '' }),
+  mutations: {
+    setCurrentUnderlayTitle(state, title: string) {
+      state.currentUnderlayTitle = title
+    },
+    /** Keeps the title. */
+    reset(state) {
+      state.onBoardingVisited = false
+    },
+  },
+  actions: {
+    resetAll({ commit }) {
+      commit('reset')
+    },
+  },
 }

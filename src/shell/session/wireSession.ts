@@ -1,5 +1,32 @@
 import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
+import { linkSession } from '@/shell/http/sessionLink'
 
-/** Connects the session to the HTTP client's 401 handling and the router. */
-export function wireSession(_store: Store<unknown>, _router: Router): void {}
+interface Wiring {
+  store: Store<unknown>
+  router: Router
+}
+
+let wiring: Wiring | null = null
+
+/** Connects the session to the HTTP client (its token, the logout on a lost session) and the router. */
+export function wireSession(store: Store<unknown>, router: Router): void {
+  wiring = { store, router }
+  linkSession({
+    authToken: () => (store.getters['authentication/getAuthToken'] as string | null | undefined) ?? null,
+    onUnauthorized: logoutAndShowLogin,
+  })
+}
+
+/** The store and router given at start-up. */
+export function wiredSession(): Wiring {
+  if (!wiring) throw new Error('The session is not wired to a store and a router yet')
+  return wiring
+}
+
+/** Logs out completely, then opens the login screen. */
+export async function logoutAndShowLogin(): Promise<void> {
+  const { store, router } = wiredSession()
+  await store.dispatch('authentication/doLogout')
+  await router.push({ name: 'login' })
+}

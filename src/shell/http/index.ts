@@ -1,0 +1,6 @@
+export { apiClient, createApiClient } from './apiClient'
+export { MOBILE_API_PREFIX, UNAUTHORIZED_EXCEPTIONS } from './apiPaths'
+export { HttpUtil } from './HttpUtil'
+export { OnlineRepository } from './OnlineRepository'
+export { OfflineRepository, type CachedItem } from './OfflineRepository'
+export { RepositoryService } from './RepositoryService'
