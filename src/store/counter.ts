@@ -1,9 +1,26 @@
 import type { Module } from 'vuex'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface CounterState {}
+export interface CounterState {
+  finishedCounters: unknown[]
+}
+
+export function initialCounterState(): CounterState {
+  return { finishedCounters: [] }
+}
 
 export const counterModule: Module<CounterState, unknown> = {
   namespaced: true,
-  state: (): CounterState => ({}),
+  state: initialCounterState,
+
+  mutations: {
+    reset(state) {
+      state.finishedCounters = initialCounterState().finishedCounters
+    },
+  },
+
+  actions: {
+    async resetAll({ commit }) {
+      commit('reset')
+    },
+  },
 }

@@ -1,9 +1,117 @@
 import type { Module } from 'vuex'
+import type { HierarchyBreadcrumb, HierarchyCustomer, VisitedParentCount } from '@/services/records'
+import { CustomerHierarchyService } from '@/services/hierarchy/CustomerHierarchyService'
+import { listOrEmpty } from '@/services/answers'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface CustomerHierarchyState {}
-
-export const customerHierarchyModule: Module<CustomerHierarchyState, unknown> = {
-  namespaced: true,
-  state: (): CustomerHierarchyState => ({}),
+/** What the wizard asks for when it opens or returns to an account level. */
+export interface HierarchyLevelRequest {
+  id: number | string
+  direction: boolean
+  name?: string | null
+  customerHierarchyID: number | string | null
 }
+
+export interface CustomerHierarchyState {
+  idsOfParent: HierarchyBreadcrumb[]
+  firstLevelUserCustomers: { content: HierarchyCustomer[]; offset: number }
+  userCustomersByParent: { content: HierarchyCustomer[]; offset: number }
+  visitedParents: VisitedParentCount[]
+}
+
+export function initialCustomerHierarchyState(): CustomerHierarchyState {
+  return {
+    idsOfParent: [],
+    firstLevelUserCustomers: { content: [], offset: 0 },
+    userCustomersByParent: { content: [], offset: 0 },
+    visitedParents: [],
+  }
+}
+
+export const ROOT_BREADCRUMB: Readonly<HierarchyBreadcrumb> = Object.freeze({
+  id: '0',
+  type: 'customerHierarchyID',
+  name: null,
+  customerHierarchyID: null,
+})
+
+function tagged(list: HierarchyCustomer[]): HierarchyCustomer[] {
+  const customers = listOrEmpty<HierarchyCustomer>(list)
+  customers.forEach((customer) => {
+    customer.customerHierarchyID = customer.ID
+  })
+  return customers
+}
+
+function breadcrumb({ id, type, name, customerHierarchyID }: HierarchyBreadcrumb): HierarchyBreadcrumb {
+  return { id, type, name, customerHierarchyID }
+}
+
+export function createCustomerHierarchyModule(
+  hierarchyService: CustomerHierarchyService = new CustomerHierarchyService(),
+): Module<CustomerHierarchyState, unknown> {
+  return {
+    namespaced: true,
+    state: initialCustomerHierarchyState,
+
+    mutations: {
+      setUserCustomersForFirstLevel(state, list: HierarchyCustomer[]) {
+        state.idsOfParent = [{ ...ROOT_BREADCRUMB }]
+        state.firstLevelUserCustomers.content = listOrEmpty(list)
+      },
+      setUserCustomersByParent(state, { data, paramObj }: { data: HierarchyCustomer[]; paramObj: HierarchyLevelRequest }) {
+        if (paramObj?.direction === true) {
+          state.idsOfParent.push({
+            id: paramObj.id,
+            type: 'customerHierarchyID',
+            name: paramObj.name ?? null,
+            customerHierarchyID: paramObj.customerHierarchyID,
+          })
+        }
+        state.userCustomersByParent.content = listOrEmpty(data)
+      },
+      addBreadcrumb(state, entry: HierarchyBreadcrumb) {
+        state.idsOfParent.push(breadcrumb(entry))
+      },
+      removeParent(state) {
+        if (state.idsOfParent.length > 1) state.idsOfParent.pop()
+      },
+      cleanup(state) {
+        state.firstLevelUserCustomers.content = []
+        state.userCustomersByParent.content = []
+      },
+      updateVisitedParents(state, list: VisitedParentCount[]) {
+        state.visitedParents = Array.isArray(list) ? list : []
+      },
+      removeVisitedParents(state) {
+        state.visitedParents = []
+      },
+      resetAll(state) {
+        const initial = initialCustomerHierarchyState()
+        state.idsOfParent = initial.idsOfParent
+        state.firstLevelUserCustomers = initial.firstLevelUserCustomers
+        state.userCustomersByParent = initial.userCustomersByParent
+        state.visitedParents = initial.visitedParents
+      },
+    },
+
+    actions: {
+      async fetchUserCustomersForFirstLevel({ commit }) {
+        commit('setUserCustomersForFirstLevel', tagged(await hierarchyService.getUserCustomersForFirstLevel()))
+      },
+      async fetchUserCustomersByParent({ commit }, request: HierarchyLevelRequest) {
+        const list = tagged(await hierarchyService.getUserCustomersByParent(request.id))
+        commit('setUserCustomersByParent', { data: list, paramObj: request })
+      },
+      addBreadcrumb: ({ commit }, entry: HierarchyBreadcrumb) => commit('addBreadcrumb', entry),
+      removeParent: ({ commit }) => commit('removeParent'),
+      cleanup: ({ commit }) => commit('cleanup'),
+      updateVisitedParents: ({ commit }, list: VisitedParentCount[]) => commit('updateVisitedParents', list),
+      removeVisitedParents: ({ commit }) => commit('removeVisitedParents'),
+      async resetAll({ commit }) {
+        commit('resetAll')
+      },
+    },
+  }
+}
+
+export const customerHierarchyModule = createCustomerHierarchyModule()

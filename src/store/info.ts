@@ -1,9 +1,81 @@
 import type { Module } from 'vuex'
+import type { DashboardTile, FeatureSwitch, RegionInfo } from '@/services/records'
+import { InfoService } from '@/services/info/InfoService'
+import { listOrEmpty, recordOrEmpty } from '@/services/answers'
+import { getLogger } from '@/shell/logger'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface InfoState {}
+const log = getLogger('info-store')
 
-export const infoModule: Module<InfoState, unknown> = {
-  namespaced: true,
-  state: (): InfoState => ({}),
+export interface InfoState {
+  region: Partial<RegionInfo>
+  features: Record<string, boolean>
+  tiles: DashboardTile[]
+  tileMap: Record<string, boolean>
 }
+
+export function initialInfoState(): InfoState {
+  return { region: {}, features: {}, tiles: [], tileMap: {} }
+}
+
+export function createInfoModule(infoService: InfoService = new InfoService()): Module<InfoState, unknown> {
+  return {
+    namespaced: true,
+    state: initialInfoState,
+
+    getters: {
+      getInfoFeatures: (state) => state.features,
+      getRegion: (state) => state.region,
+      getTileMap: (state) => state.tileMap,
+    },
+
+    mutations: {
+      setRegionInfo(state, region: RegionInfo) {
+        state.region = { ...state.region, ...recordOrEmpty<RegionInfo>(region) }
+      },
+      setFeatures(state, features: FeatureSwitch[]) {
+        const folded = Object.fromEntries(
+          listOrEmpty<FeatureSwitch>(features)
+            .filter((feature) => typeof feature.Name === 'string')
+            .map((feature) => [feature.Name, feature.Value === 'ON']),
+        )
+        state.features = { ...state.features, ...folded }
+      },
+      setTiles(state, tiles: DashboardTile[]) {
+        const list = listOrEmpty<DashboardTile>(tiles)
+        state.tiles = list
+        state.tileMap = Object.fromEntries(
+          list.filter((tile) => typeof tile.Description === 'string').map((tile) => [tile.Description, true]),
+        )
+      },
+      resetAll(state) {
+        const initial = initialInfoState()
+        state.region = initial.region
+        state.features = initial.features
+        state.tiles = initial.tiles
+        state.tileMap = initial.tileMap
+      },
+    },
+
+    actions: {
+      async fetchRegionInfo({ commit }) {
+        commit('setRegionInfo', await infoService.getRegionInfo())
+      },
+      async fetchFeatures({ commit }) {
+        commit('setFeatures', await infoService.getFeatures())
+      },
+      async fetchTiles({ commit }) {
+        commit('setTiles', await infoService.getTiles())
+      },
+      fetchAll({ dispatch }) {
+        for (const action of ['fetchRegionInfo', 'fetchFeatures', 'fetchTiles']) {
+          Promise.resolve(dispatch(action)).catch((error: unknown) => log.debug(`${action} failed`, String(error)))
+        }
+      },
+      async resetAll({ commit }) {
+        commit('resetAll')
+      },
+    },
+  }
+}
+
+export const infoModule = createInfoModule()

@@ -1,0 +1,12 @@
+import { OfflineRepository } from '@/shell/http'
+import type { ActivityDetails } from '@/services/records'
+
+export class ActivityOfflineRepository extends OfflineRepository {
+  getActivityDetails(key: string): Promise<ActivityDetails> {
+    return this.readCache(key)
+  }
+
+  addActivityDetails(key: string, record: ActivityDetails): Promise<void> {
+    return this.addToCache(key, record)
+  }
+}

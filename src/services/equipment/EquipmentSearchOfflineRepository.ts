@@ -1,0 +1,12 @@
+import { OfflineRepository } from '@/shell/http'
+import type { EquipmentSearchResponse } from '@/services/records'
+
+export class EquipmentSearchOfflineRepository extends OfflineRepository {
+  getSearchResults(key: string): Promise<EquipmentSearchResponse> {
+    return this.readCache(key)
+  }
+
+  addSearchResults(key: string, value: EquipmentSearchResponse): Promise<void> {
+    return this.addToCache(key, value)
+  }
+}

@@ -1,0 +1,4 @@
+import { OfflineRepository } from '@/shell/http'
+
+/** Profiles are never cached; this side only drops the answers a profile change makes stale. */
+export class ProfileOfflineRepository extends OfflineRepository {}

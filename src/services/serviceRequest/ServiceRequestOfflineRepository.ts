@@ -1,0 +1,8 @@
+import { OfflineRepository } from '@/shell/http'
+import type { ServiceRequestPage } from '@/services/records'
+
+export class ServiceRequestOfflineRepository extends OfflineRepository {
+  getServiceRequests(key: string): Promise<ServiceRequestPage> {
+    return this.readCache(key)
+  }
+}

@@ -1,0 +1,18 @@
+import { MOBILE_API_PREFIX, OnlineRepository } from '@/shell/http'
+import type { OpenServiceRequest, ServiceRequestPage, ServiceRequestSubmission } from '@/services/records'
+import { MalformedAnswerError, itemsOf, numberOr } from '@/services/answers'
+
+export class ServiceRequestOnlineRepository extends OnlineRepository {
+  async getServiceRequests(path: string): Promise<ServiceRequestPage> {
+    const { data } = await this.httpUtil.get(MOBILE_API_PREFIX + path)
+    const Items = itemsOf<OpenServiceRequest>(data)
+    return { Items, TotalCount: numberOr((data as Partial<ServiceRequestPage>).TotalCount, 0) }
+  }
+
+  /** Answers the number of the new request as text. */
+  async createServiceRequests(submission: ServiceRequestSubmission): Promise<string> {
+    const { data } = await this.httpUtil.post(`${MOBILE_API_PREFIX}/CreateServiceRequest`, submission)
+    if ((typeof data === 'string' && data !== '') || typeof data === 'number') return String(data)
+    throw new MalformedAnswerError('request number')
+  }
+}
