@@ -17,7 +17,7 @@ export const routes: RouteRecordRaw[] = [
     name: 'main',
     component: () => import('@/screens/monitoring/main/MainView.vue'),
     children: [
-      { path: 'corvellum', name: 'corvellum', meta: auth, ...notAvailableYet('Corvellum') },
+      { path: 'corvellum', name: 'corvellum', meta: auth, component: () => import('@/screens/monitoring/dashboard/Corvellum.vue') },
       { path: 'equipment', name: 'equipment', meta: auth, ...notAvailableYet('Equipment') },
       { path: 'performance', name: 'performance', meta: auth, ...notAvailableYet('Performance') },
       { path: 'servicerequest', name: 'servicerequest', meta: auth, ...notAvailableYet('ServiceRequest') },
