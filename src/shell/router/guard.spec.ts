@@ -37,33 +37,38 @@ function setUp({ loggedIn = false, renewal = false }: FakeStoreOptions = {}) {
     },
   } as unknown as Store<unknown>
   const router = createRouter({ history: createMemoryHistory(), routes: withoutScreens(routes) })
-  router.beforeEach(createGuard(store))
+  router.beforeEach(createGuard(store, router))
+  /** Navigates and waits for the navigation that the start route hands on to. */
+  const go = async (path: string) => {
+    await router.push(path)
+    await new Promise((resolve) => setTimeout(resolve))
+  }
   const fetches = () => calls.filter((c) => c === 'info/fetchAll' || c === 'user/fetchUserSettings')
-  return { router, calls, fetches, state }
+  return { router, go, calls, fetches, state }
 }
 
 describe('navigation guard', () => {
   it('renews on the start route and goes to the dashboard, fetching once for the dashboard', async () => {
-    const { router, calls, fetches } = setUp({ loggedIn: true, renewal: true })
-    await router.push('/')
+    const { router, go, calls, fetches } = setUp({ loggedIn: true, renewal: true })
+    await go('/')
     expect(router.currentRoute.value.name).toBe('corvellum')
     expect(calls).toContain('authentication/runPostAuthenticationActions')
     expect(fetches()).toEqual(['info/fetchAll', 'user/fetchUserSettings'])
   })
 
   it('logs out completely before it shows the login screen when renewal fails', async () => {
-    const { router, calls, fetches } = setUp({ loggedIn: true, renewal: false })
-    await router.push('/')
+    const { router, go, calls, fetches } = setUp({ loggedIn: true, renewal: false })
+    await go('/')
     expect(router.currentRoute.value.name).toBe('login')
     expect(calls).toEqual(['authentication/tryRenewingLogin', 'authentication/doLogout', 'logout completed'])
     expect(fetches()).toEqual([])
   })
 
   it('refuses the login route while logged in and keeps the current screen', async () => {
-    const { router, fetches } = setUp({ loggedIn: true })
-    await router.push('/main/equipment')
+    const { router, go, fetches } = setUp({ loggedIn: true })
+    await go('/main/equipment')
     const before = fetches().length
-    await router.push('/login')
+    await go('/login')
     expect(router.currentRoute.value.name).toBe('equipment')
     expect(fetches().length).toBe(before)
   })
@@ -71,30 +76,42 @@ describe('navigation guard', () => {
   it.each(['/main/corvellum', '/overlay/notifications', '/underlay/equipment/42', '/overlay/informtenants/7/modal/newcontact'])(
     'sends a logged-out user from %s to the login screen',
     async (path) => {
-      const { router } = setUp({ loggedIn: false })
-      await router.push(path)
+      const { router, go } = setUp({ loggedIn: false })
+      await go(path)
       expect(router.currentRoute.value.name).toBe('login')
     },
   )
 
   it('dispatches the two fetches once for every named route but the login', async () => {
-    const { router, fetches } = setUp({ loggedIn: true })
-    await router.push('/main/performance')
-    await router.push('/overlay/usersettings')
-    await router.push('/underlay/settings')
+    const { router, go, fetches } = setUp({ loggedIn: true })
+    await go('/main/performance')
+    await go('/overlay/usersettings')
+    await go('/underlay/settings')
     expect(fetches()).toEqual(Array(3).fill(['info/fetchAll', 'user/fetchUserSettings']).flat())
   })
 
   it('dispatches the fetches also for a logged-out user before redirecting', async () => {
-    const { router, fetches } = setUp({ loggedIn: false })
-    await router.push('/main/servicerequest')
+    const { router, go, fetches } = setUp({ loggedIn: false })
+    await go('/main/servicerequest')
     expect(router.currentRoute.value.name).toBe('login')
     expect(fetches()).toEqual(['info/fetchAll', 'user/fetchUserSettings'])
   })
 
   it('starts over from an address that matches no route', async () => {
-    const { router } = setUp({ loggedIn: false, renewal: false })
-    await router.push('/no/such/screen')
+    const { router, go } = setUp({ loggedIn: false, renewal: false })
+    await go('/no/such/screen')
+    expect(router.currentRoute.value.name).toBe('login')
+  })
+})
+
+describe('the start route in the history', () => {
+  it('stays an entry of its own, and going back to it runs the guard again', async () => {
+    const { router, go, calls } = setUp({ loggedIn: false, renewal: false })
+    await go('/')
+    expect(router.currentRoute.value.name).toBe('login')
+    router.back()
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(calls.filter((c) => c === 'authentication/tryRenewingLogin')).toHaveLength(2)
     expect(router.currentRoute.value.name).toBe('login')
   })
 })

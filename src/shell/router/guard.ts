@@ -1,4 +1,4 @@
-import type { NavigationGuardWithThis, RouteLocationNormalized } from 'vue-router'
+import { START_LOCATION, type NavigationGuardWithThis, type RouteLocationNormalized, type RouteLocationRaw, type Router } from 'vue-router'
 import type { Store } from 'vuex'
 import { getLogger } from '@/shell/logger'
 
@@ -9,8 +9,18 @@ function fireAndForget(store: Store<unknown>, action: string): void {
   Promise.resolve(store.dispatch(action)).catch((error: unknown) => log.debug(`${action} failed`, String(error)))
 }
 
-export function createGuard(store: Store<unknown>): NavigationGuardWithThis<undefined> {
-  return async (to: RouteLocationNormalized) => {
+/**
+ * On the first navigation of a start the start route stays in the history as an entry of its own,
+ * so going back to it runs the guard again; the target is pushed once that navigation is done.
+ */
+function leaveStartRoute(router: Router, from: RouteLocationNormalized, target: RouteLocationRaw): RouteLocationRaw | true {
+  if (from !== START_LOCATION) return target
+  void router.isReady().then(() => router.push(target))
+  return true
+}
+
+export function createGuard(store: Store<unknown>, router: Router): NavigationGuardWithThis<undefined> {
+  return async (to: RouteLocationNormalized, from: RouteLocationNormalized) => {
     if (to.name && to.name !== 'login') {
       fireAndForget(store, 'info/fetchAll')
       fireAndForget(store, 'user/fetchUserSettings')
@@ -19,10 +29,10 @@ export function createGuard(store: Store<unknown>): NavigationGuardWithThis<unde
       const renewed = (await store.dispatch('authentication/tryRenewingLogin')) === true
       if (renewed) {
         fireAndForget(store, 'authentication/runPostAuthenticationActions')
-        return { name: 'corvellum' }
+        return leaveStartRoute(router, from, { name: 'corvellum' })
       }
       await store.dispatch('authentication/doLogout').catch((error: unknown) => log.error('logout failed', String(error)))
-      return { name: 'login' }
+      return leaveStartRoute(router, from, { name: 'login' })
     }
     if (to.matched.length === 0) {
       // An address that leads nowhere starts over instead of leaving an empty screen.

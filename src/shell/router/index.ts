@@ -5,6 +5,6 @@ import { createGuard } from './guard'
 
 export function createAppRouter(store: Store<unknown>): Router {
   const router = createRouter({ history: createWebHashHistory(), routes })
-  router.beforeEach(createGuard(store))
+  router.beforeEach(createGuard(store, router))
   return router
 }

@@ -19,8 +19,8 @@ export const routes: RouteRecordRaw[] = [
     children: [
       { path: 'corvellum', name: 'corvellum', meta: auth, component: () => import('@/screens/monitoring/dashboard/Corvellum.vue') },
       { path: 'equipment', name: 'equipment', meta: auth, ...notAvailableYet('Equipment') },
-      { path: 'performance', name: 'performance', meta: auth, ...notAvailableYet('Performance') },
-      { path: 'servicerequest', name: 'servicerequest', meta: auth, ...notAvailableYet('ServiceRequest') },
+      { path: 'performance', name: 'performance', meta: auth, component: () => import('@/screens/monitoring/performance/Performance.vue') },
+      { path: 'servicerequest', name: 'servicerequest', meta: auth, component: () => import('@/screens/monitoring/serviceRequest/ServiceRequest.vue') },
     ],
   },
   {
@@ -47,7 +47,7 @@ export const routes: RouteRecordRaw[] = [
       { path: 'usersettings', name: 'usersettings', meta: auth, ...notAvailableYet('UserSettings') },
       { path: 'loginsettings', name: 'loginsettings', meta: auth, ...notAvailableYet('LoginSettings') },
       { path: 'notifications', name: 'notifications', meta: auth, ...notAvailableYet('Notifications') },
-      { path: 'activitydetail', name: 'activitydetail', meta: auth, ...notAvailableYet('ActivityDetail') },
+      { path: 'activitydetail', name: 'activitydetail', meta: auth, component: () => import('@/screens/monitoring/activityDetail/ActivityDetail.vue') },
       { path: 'healthcheckreport/:uuid', name: 'healthcheckreport', meta: auth, ...notAvailableYet('HealthCheckReport') },
       { path: 'onboarding', name: 'onboarding', meta: auth, ...notAvailableYet('Onboarding') },
       { path: 'profilesdeletion', name: 'profilesdeletion', meta: auth, ...notAvailableYet('ProfilesDeletion') },
@@ -59,7 +59,7 @@ export const routes: RouteRecordRaw[] = [
     name: 'underlay',
     component: () => import('@/shell/Underlay.vue'),
     children: [
-      { path: 'equipment/:uuid', name: 'equipmentdetail', meta: auth, ...notAvailableYet('EquipmentDetail') },
+      { path: 'equipment/:uuid', name: 'equipmentdetail', meta: auth, component: () => import('@/screens/monitoring/equipmentDetail/EquipmentDetail.vue') },
       { path: 'settings', name: 'settings', meta: auth, ...notAvailableYet('Settings') },
       { path: 'profile', name: 'profile', meta: auth, ...notAvailableYet('ProfileChooser') },
     ],
