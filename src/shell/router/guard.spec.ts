@@ -83,7 +83,7 @@ describe('navigation guard', () => {
   )
 
   it('dispatches the two fetches once for every named route but the login', async () => {
-    const { router, go, fetches } = setUp({ loggedIn: true })
+    const { go, fetches } = setUp({ loggedIn: true })
     await go('/main/performance')
     await go('/overlay/usersettings')
     await go('/underlay/settings')
