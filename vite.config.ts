@@ -1,10 +1,25 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import type { Plugin } from 'vite'
+
+/** The start page lists every locale catalogue for prefetching; each still loads only when asked for. */
+function prefetchLocaleCatalogues(): Plugin {
+  return {
+    name: 'prefetch-locale-catalogues',
+    apply: 'build',
+    transformIndexHtml(_html, context) {
+      return Object.keys(context.bundle ?? {})
+        .filter((file) => /^assets\/i18n\/[a-z]{2}-[a-z]{2}-json-[\w-]+\.js$/.test(file))
+        .sort()
+        .map((file) => ({ tag: 'link', attrs: { rel: 'prefetch', href: `./${file}`, as: 'script' }, injectTo: 'head' as const }))
+    },
+  }
+}
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), prefetchLocaleCatalogues()],
   publicDir: 'public',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
