@@ -37,7 +37,13 @@ function readJson(path) {
 const unit = readJson(`${results}/vitest.json`)
 const browser = readJson(`${results}/playwright.json`)
 const passed = (unit?.numPassedTests ?? 0) + (browser?.stats?.expected ?? 0)
-const failed = (unit?.numFailedTests ?? 0) + (browser?.stats?.unexpected ?? 0) + (browser?.stats?.flaky ?? 0)
+const unitFailed = unit?.numFailedTests ?? 0
+const browserFailed = (browser?.stats?.unexpected ?? 0) + (browser?.stats?.flaky ?? 0)
+// A step that failed without a failing test (type check, lint, build, a crash) counts as one failure.
+const stepsWithoutFailingTests = failures.filter(
+  (name) => !(name === 'unit tests' && unitFailed > 0) && !(name === 'browser tests' && browserFailed > 0),
+).length
+const failed = unitFailed + browserFailed + stepsWithoutFailingTests
 const skipped = (unit?.numPendingTests ?? 0) + (unit?.numTodoTests ?? 0) + (browser?.stats?.skipped ?? 0)
 
 console.log(`\nunit: ${unit?.numPassedTests ?? 0} passed, browser: ${browser?.stats?.expected ?? 0} passed`)
