@@ -55,10 +55,11 @@ describe('push endpoints', () => {
     expect(queued.data.EquipmentID).toEqual(expect.any(String))
   })
 
-  it('pending notifications stay until a reset, and the pending request needs app_id and udid', async () => {
+  it('pending notifications are handed out once, a reset drops them, and the request needs app_id and udid', async () => {
     await client.dev('POST', 'push', { udid: 'u-2', platform: 'ios' })
     expect((await pending('u-2')).body).toHaveLength(1)
-    expect((await pending('u-2')).body).toHaveLength(1)
+    expect((await pending('u-2')).body).toEqual([])
+    await client.dev('POST', 'push', { udid: 'u-2', platform: 'ios' })
     await client.dev('POST', 'reset')
     expect((await pending('u-2')).body).toEqual([])
     expect((await client.call('GET', '/pns/notifications/pending.json?udid=u-2', { token: null, headers })).status).toBe(400)

@@ -18,8 +18,12 @@ export class PushStore {
     this.pending.set(key, [...(this.pending.get(key) ?? []), notification])
   }
 
-  pendingFor(udid: string): PendingNotification[] {
-    return this.pending.get(udid.toLowerCase()) ?? []
+  /** Hands out the device's pending notifications; once delivered they are no longer pending. */
+  takePending(udid: string): PendingNotification[] {
+    const key = udid.toLowerCase()
+    const list = this.pending.get(key) ?? []
+    this.pending.delete(key)
+    return list
   }
 
   get pendingCount(): number {

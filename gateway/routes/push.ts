@@ -42,7 +42,7 @@ export const pushRoutes: Route[] = [
     access: 'push',
     handle: (req, ctx) => {
       queryText(req.query, 'app_id')
-      return ok(ctx.push.pendingFor(queryText(req.query, 'udid')))
+      return ok(ctx.push.takePending(queryText(req.query, 'udid')))
     },
   },
 ]
