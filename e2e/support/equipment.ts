@@ -43,12 +43,29 @@ export function equipmentScreen(page: Page) {
     placeholders: screen.locator('.equipment__list > div > .skeleton-row'),
     trailing: screen.locator('.equipment__trailing'),
     count: screen.locator('.selected-tab-overview__count'),
+    /** The row at a place in the whole list; only rows near the visible part are drawn. */
+    rowAt: (index: number) => screen.locator(`.equipment-element[data-row="${index}"]`),
     tab: (label: string) => screen.getByRole('button', { name: label, exact: true }),
     selectedTab: screen.locator('.tab[aria-pressed="true"]'),
     search: screen.getByRole('searchbox'),
     header: screen.locator('.default-header'),
     notFound: screen.locator('.no-equipments'),
   }
+}
+
+type ListName = 'allEquipments' | 'runningEquipments' | 'activityEquipments' | 'stoppedEquipments' | 'noNormalUsageEquipments'
+
+/** The rows of one list that the app holds, by their ids, in their order. */
+export async function loadedUids(page: Page, list: ListName = 'allEquipments'): Promise<string[]> {
+  return page.evaluate((name) => {
+    const hook = (window as unknown as { __corvellumTest: { store: { state: { equipments: Record<string, { content: { EquipmentUid: string }[] }> } } } })
+      .__corvellumTest
+    return hook.store.state.equipments[name].content.map((row) => row.EquipmentUid)
+  }, list)
+}
+
+export async function loadedRowCount(page: Page, list: ListName = 'allEquipments'): Promise<number> {
+  return (await loadedUids(page, list)).length
 }
 
 export interface LoggedRequest {

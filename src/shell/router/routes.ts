@@ -18,7 +18,7 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('@/screens/monitoring/main/MainView.vue'),
     children: [
       { path: 'corvellum', name: 'corvellum', meta: auth, component: () => import('@/screens/monitoring/dashboard/Corvellum.vue') },
-      { path: 'equipment', name: 'equipment', meta: auth, ...notAvailableYet('Equipment') },
+      { path: 'equipment', name: 'equipment', meta: auth, component: () => import('@/screens/monitoring/equipmentList/Equipment.vue') },
       { path: 'performance', name: 'performance', meta: auth, component: () => import('@/screens/monitoring/performance/Performance.vue') },
       { path: 'servicerequest', name: 'servicerequest', meta: auth, component: () => import('@/screens/monitoring/serviceRequest/ServiceRequest.vue') },
     ],

@@ -18,6 +18,12 @@ describe('EquipmentElement', () => {
     expect(title.findAll('u').map((u) => u.text())).toEqual(['Lift'])
   })
 
+  it.each(['', 'co'])('shows markup in every text as text with the search term %j', (searchedValue) => {
+    const row = mountRow({ Equipment: '<b>Lift</b>', EquipmentNumber: '<i>7</i>', BuildingName: '<script>x</script>', Address: '<img src=x>' }, { searchedValue })
+    expect(row.find('.equipment-element__texts').findAll('b, i, script, img')).toHaveLength(0)
+    expect(row.find('.equipment-element__texts').text()).toMatch(/<b>Lift<\/b> \(<i>7<\/i>\)\s*<script>x<\/script>\s*<img src=x>/)
+  })
+
   it('shows no parentheses without an equipment number', () => {
     expect(mountRow({ EquipmentNumber: undefined }).find('.equipment-element__title').text()).toBe('Lift A')
   })

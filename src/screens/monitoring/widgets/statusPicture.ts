@@ -1,6 +1,6 @@
 import { EQUIPTMENT } from '@/shell/constants'
 
-const pictures = import.meta.glob<string>('/img/{Elevator,Escalator}/*.png', { eager: true, query: '?url', import: 'default' })
+const pictures = import.meta.glob<string>('/img/{Elevator,Escalator}/*.png', { eager: true, query: '?url&no-inline', import: 'default' })
 
 const FOLDERS: Record<string, string> = { [EQUIPTMENT.ELEVATOR]: 'img/Elevator/', [EQUIPTMENT.ESCALATOR]: 'img/Escalator/' }
 
