@@ -20,7 +20,6 @@ function prefetchLocaleCatalogues(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [vue(), prefetchLocaleCatalogues()],
-  publicDir: 'public',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -39,7 +39,8 @@ function followLanguage(settings: Partial<UserSettingsInfo>): void {
     .catch((error: unknown) => log.error('changeLanguage() failed', String(error)))
 }
 
-function hasBeenRead(settings: Partial<UserSettingsInfo> | null): boolean {
+/** A record that came from a successful read: it holds more than the cache time stamp. */
+export function hasBeenRead(settings: Partial<UserSettingsInfo> | null): boolean {
   return settings !== null && Object.keys(settings).some((field) => field !== 'changedOn')
 }
 

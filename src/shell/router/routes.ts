@@ -1,12 +1,4 @@
-import type { RouteComponent, RouteRecordRaw } from 'vue-router'
-
-type Lazy = () => Promise<RouteComponent>
-
-/** A screen that a later build step delivers: one shared, plainly labelled view until then. */
-const notAvailableYet = (screen: string): Pick<RouteRecordRaw & { component: Lazy }, 'component' | 'props'> => ({
-  component: () => import('@/shell/NotAvailableYet.vue'),
-  props: { screen },
-})
+import type { RouteRecordRaw } from 'vue-router'
 
 const auth = { requiresAuth: true }
 
@@ -28,30 +20,30 @@ export const routes: RouteRecordRaw[] = [
     name: 'overlay',
     component: () => import('@/shell/Overlay.vue'),
     children: [
-      { path: 'newservicerequest', name: 'newservicerequest', meta: auth, ...notAvailableYet('NewServiceRequest') },
+      { path: 'newservicerequest', name: 'newservicerequest', meta: auth, component: () => import('@/screens/account/newServiceRequest/NewServiceRequest.vue') },
       {
         path: 'informtenants/:uuid',
         name: 'informtenants',
         meta: auth,
-        ...notAvailableYet('InformTenants'),
+        component: () => import('@/screens/account/informTenants/InformTenants.vue'),
         children: [
           {
             path: 'modal',
             name: 'modal',
             meta: auth,
             component: () => import('@/shell/ModalImitator.vue'),
-            children: [{ path: 'newcontact', name: 'newcontact', meta: auth, ...notAvailableYet('NewContact') }],
+            children: [{ path: 'newcontact', name: 'newcontact', meta: auth, component: () => import('@/screens/account/newContact/NewContact.vue') }],
           },
         ],
       },
-      { path: 'usersettings', name: 'usersettings', meta: auth, ...notAvailableYet('UserSettings') },
-      { path: 'loginsettings', name: 'loginsettings', meta: auth, ...notAvailableYet('LoginSettings') },
-      { path: 'notifications', name: 'notifications', meta: auth, ...notAvailableYet('Notifications') },
+      { path: 'usersettings', name: 'usersettings', meta: auth, component: () => import('@/screens/account/userSettings/UserSettings.vue') },
+      { path: 'loginsettings', name: 'loginsettings', meta: auth, component: () => import('@/screens/account/loginSettings/LoginSettings.vue') },
+      { path: 'notifications', name: 'notifications', meta: auth, component: () => import('@/screens/account/notifications/Notifications.vue') },
       { path: 'activitydetail', name: 'activitydetail', meta: auth, component: () => import('@/screens/monitoring/activityDetail/ActivityDetail.vue') },
-      { path: 'healthcheckreport/:uuid', name: 'healthcheckreport', meta: auth, ...notAvailableYet('HealthCheckReport') },
-      { path: 'onboarding', name: 'onboarding', meta: auth, ...notAvailableYet('Onboarding') },
-      { path: 'profilesdeletion', name: 'profilesdeletion', meta: auth, ...notAvailableYet('ProfilesDeletion') },
-      { path: 'profilescreation', name: 'profilescreation', meta: auth, ...notAvailableYet('ProfilesCreation') },
+      { path: 'healthcheckreport/:uuid', name: 'healthcheckreport', meta: auth, component: () => import('@/screens/account/healthCheckReport/HealthCheckReport.vue') },
+      { path: 'onboarding', name: 'onboarding', meta: auth, component: () => import('@/screens/account/onboarding/Onboarding.vue') },
+      { path: 'profilesdeletion', name: 'profilesdeletion', meta: auth, component: () => import('@/screens/account/profiles/deletion/ProfilesDeletion.vue') },
+      { path: 'profilescreation', name: 'profilescreation', meta: auth, component: () => import('@/screens/account/profiles/wizard/ProfilesCreation.vue') },
     ],
   },
   {
@@ -60,8 +52,8 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('@/shell/Underlay.vue'),
     children: [
       { path: 'equipment/:uuid', name: 'equipmentdetail', meta: auth, component: () => import('@/screens/monitoring/equipmentDetail/EquipmentDetail.vue') },
-      { path: 'settings', name: 'settings', meta: auth, ...notAvailableYet('Settings') },
-      { path: 'profile', name: 'profile', meta: auth, ...notAvailableYet('ProfileChooser') },
+      { path: 'settings', name: 'settings', meta: auth, component: () => import('@/screens/account/settings/Settings.vue') },
+      { path: 'profile', name: 'profile', meta: auth, component: () => import('@/screens/account/profiles/chooser/ProfileChooser.vue') },
     ],
   },
 ]

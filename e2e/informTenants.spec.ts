@@ -1,0 +1,188 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+import { connectedUnitWithTenants, equipmentsState, openWithUnit, transitionsEnded, type UnitWithTenants } from './support/actionScreens'
+import { detailScreen, openDetail } from './support/equipmentDetail'
+import { logInToDashboard } from './support/dashboard'
+import { injectFault, requestLog } from './support/session'
+
+const SUFFIX = 'is currently stopped.\n\nWe will provide you with an update once available.\n\nThank you for your patience.\n\nBuilding Management.'
+
+interface SentPerson {
+  FirstName: string
+  LastName: string
+  Email: string
+  ID: number | null
+  NotOnServer: boolean
+}
+interface SentMessage {
+  subject: string
+  message: string
+  UID?: string
+  receivers: { person: SentPerson; Savecontact: boolean }[]
+}
+
+function informTenants(page: Page) {
+  const screen = page.locator('.inform-tenants')
+  const card = page.locator('.modal-imitator .new-contact')
+  return {
+    screen,
+    title: screen.locator('.white-header__title'),
+    subject: screen.locator('.inform-tenants__subject input'),
+    message: screen.locator('.inform-tenants__message textarea'),
+    rows: screen.locator('.inform-tenants__recipients .kel-checkbox'),
+    row: (name: string) => screen.getByRole('checkbox', { name, exact: true }),
+    addContact: screen.locator('.inform-tenants__add button'),
+    send: screen.locator('.inform-tenants__send'),
+    card,
+    cardLabels: card.locator('.kel-label'),
+    firstName: card.locator('.new-contact__first-name input'),
+    lastName: card.locator('.new-contact__last-name input'),
+    email: card.locator('.new-contact__email input'),
+    saveContactBox: card.getByRole('checkbox'),
+    saveContact: card.locator('.new-contact__save'),
+    closeCard: card.locator('.new-contact__close'),
+  }
+}
+
+async function open(page: Page, unit: UnitWithTenants) {
+  await logInToDashboard(page)
+  await openWithUnit(page, unit.uid, { name: 'informtenants', params: { uuid: unit.uid } })
+  const screen = informTenants(page)
+  await expect(screen.title).toHaveText('Inform tenants')
+  await expect(screen.message).toHaveValue(`Please be informed that ${unit.name} ${SUFFIX}`)
+  await expect(screen.rows).toHaveCount(unit.tenants)
+  return screen
+}
+
+async function sentMessages(page: Page, request: Parameters<typeof requestLog>[0], gateway: Parameters<typeof requestLog>[1]) {
+  return (await requestLog(request, gateway, '/mobile/InformTenant')).map((entry) => entry.body as SentMessage)
+}
+
+test.describe('inform tenants', () => {
+  test('sends the message to the ticked tenant and hands code 1 back to the screen beneath', async ({ page, request, gateway }, testInfo) => {
+    const unit = await connectedUnitWithTenants(request, gateway)
+    const screen = await open(page, unit)
+    await transitionsEnded(page)
+    await page.screenshot({ path: testInfo.outputPath('inform-tenants.png') })
+
+    await expect(screen.send).toHaveClass(/inform-tenants__send--grey/)
+    await screen.rows.first().tap()
+    const tickedName = (await screen.rows.first().locator('.kel-checkbox__value').textContent()) ?? ''
+    await screen.subject.fill(' Lift out of order ')
+    await expect(screen.send).not.toHaveClass(/inform-tenants__send--grey/)
+    await transitionsEnded(page)
+    await page.screenshot({ path: testInfo.outputPath('inform-tenants-ready.png') })
+    await screen.send.tap()
+
+    await expect(page).toHaveURL(/#\/main\/corvellum$/)
+    expect(await equipmentsState(page, 'informTenantsSubmitted')).toBe(1)
+    const [sent, ...more] = await sentMessages(page, request, gateway)
+    expect(more).toEqual([])
+    expect(Object.keys(sent)).toEqual(['subject', 'message', 'UID', 'receivers'])
+    expect(sent).toMatchObject({ subject: ' Lift out of order ', message: `Please be informed that ${unit.name} ${SUFFIX}`, UID: unit.uid })
+    expect(sent.receivers).toHaveLength(1)
+    expect(sent.receivers[0].Savecontact).toBe(false)
+    expect(sent.receivers[0].person).toMatchObject({ NotOnServer: false })
+    expect(tickedName).toContain(`${sent.receivers[0].person.FirstName} ${sent.receivers[0].person.LastName}`)
+  })
+
+  test('a failed send hands code 2 back and is not sent again', async ({ page, request, gateway }) => {
+    const unit = await connectedUnitWithTenants(request, gateway)
+    await injectFault(request, gateway, { path: '/mobile/InformTenant', status: 500 })
+    const screen = await open(page, unit)
+    await screen.rows.first().tap()
+    await screen.subject.fill('Lift out of order')
+    await screen.send.tap()
+    await expect(page).toHaveURL(/#\/main\/corvellum$/)
+    expect(await equipmentsState(page, 'informTenantsSubmitted')).toBe(2)
+    expect(await sentMessages(page, request, gateway)).toHaveLength(1)
+  })
+
+  test('a contact saved to the unit joins the list ticked and is sent as a tenant', async ({ page, request, gateway }, testInfo) => {
+    const unit = await connectedUnitWithTenants(request, gateway)
+    const screen = await open(page, unit)
+    await screen.addContact.tap()
+    await expect(page).toHaveURL(new RegExp(`#/overlay/informtenants/${unit.uid}/modal/newcontact$`))
+    await expect(screen.saveContactBox).toBeChecked()
+    await screen.firstName.fill('Max')
+    await screen.lastName.fill('Frei')
+    await screen.email.fill('max.frei@example.test')
+    await transitionsEnded(page)
+    await page.screenshot({ path: testInfo.outputPath('new-contact.png') })
+    await screen.saveContact.tap()
+
+    await expect(screen.card).toHaveCount(0)
+    await expect(screen.rows).toHaveCount(unit.tenants + 1)
+    await expect(screen.row('Max Frei')).toBeChecked()
+    const [added] = await requestLog(request, gateway, '/mobile/AddContactPersonForEquipment')
+    expect(JSON.stringify(added.body)).toBe(
+      JSON.stringify({ FirstName: 'Max', LastName: 'Frei', Email: 'max.frei@example.test', EquipmentUID: unit.uid }),
+    )
+
+    await screen.subject.fill('Lift out of order')
+    await screen.send.tap()
+    await expect(page).toHaveURL(/#\/main\/corvellum$/)
+    const [sent] = await sentMessages(page, request, gateway)
+    expect(sent.receivers).toEqual([
+      { person: expect.objectContaining({ FirstName: 'Max', LastName: 'Frei', Email: 'max.frei@example.test', NotOnServer: false }), Savecontact: false },
+    ])
+    expect(typeof sent.receivers[0].person.ID).toBe('number')
+  })
+
+  test('a person for this message only is listed and sent without being stored, and its address is then taken', async ({ page, request, gateway }) => {
+    const unit = await connectedUnitWithTenants(request, gateway)
+    const screen = await open(page, unit)
+    await screen.addContact.tap()
+    await screen.firstName.fill('Ann')
+    await screen.lastName.fill('Lee')
+    await screen.email.fill('ann.lee@example.test')
+    await screen.saveContactBox.tap()
+    await expect(screen.saveContactBox).not.toBeChecked()
+    await screen.saveContact.tap()
+    await expect(screen.card).toHaveCount(0)
+    await expect(screen.row('Ann Lee')).toBeChecked()
+    expect(await requestLog(request, gateway, '/mobile/AddContactPersonForEquipment')).toEqual([])
+
+    await screen.addContact.tap()
+    await screen.email.fill(' ANN.LEE@example.test')
+    await expect(screen.cardLabels.nth(2)).toHaveText('Email - Already taken for other contact! *')
+    await screen.closeCard.tap()
+    await expect(screen.card).toHaveCount(0)
+    await expect(screen.rows).toHaveCount(unit.tenants + 1)
+
+    await screen.subject.fill('Lift out of order')
+    await screen.send.tap()
+    await expect(page).toHaveURL(/#\/main\/corvellum$/)
+    const [sent] = await sentMessages(page, request, gateway)
+    expect(sent.receivers).toEqual([
+      {
+        person: { FirstName: 'Ann', LastName: 'Lee', Email: 'ann.lee@example.test', ID: null, Phone: null, Position: null, NotOnServer: true },
+        Savecontact: false,
+      },
+    ])
+  })
+
+  test('opened from the equipment detail, a sent message brings the confirmation there once', async ({ page, request, gateway }, testInfo) => {
+    const unit = await connectedUnitWithTenants(request, gateway)
+    await logInToDashboard(page)
+    await openDetail(page, unit.uid)
+    const detail = detailScreen(page)
+    await detail.informTenants.tap()
+    const screen = informTenants(page)
+    await expect(screen.message).toHaveValue(`Please be informed that ${unit.name} ${SUFFIX}`)
+    await expect(screen.rows).toHaveCount(unit.tenants)
+    await screen.rows.nth(1).tap()
+    await screen.subject.fill('Lift out of order')
+    await screen.send.tap()
+
+    await expect(page).toHaveURL(new RegExp(`#/underlay/equipment/${unit.uid}$`))
+    const dialog = page.locator('[data-modal="InformTenantsRes"]')
+    await expect(dialog).toContainText('Thank you!')
+    await expect(dialog).toContainText('Your message was sent.')
+    await transitionsEnded(page)
+    await page.screenshot({ path: testInfo.outputPath('inform-tenants-sent.png') })
+    await dialog.locator('.kel-button', { hasText: 'Close' }).tap()
+    await expect(dialog).toHaveCount(0)
+    await expect.poll(() => equipmentsState(page, 'informTenantsSubmitted')).toBeNull()
+  })
+})

@@ -1,0 +1,41 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { gatewayUnits, type GatewayUnit } from './equipmentDetail'
+import type { Gateway } from './fixtures'
+
+/** A unit of the gateway's data set with the number of its tenants. */
+export type UnitWithTenants = GatewayUnit & { tenants: number }
+
+/** A connected unit with a plain name and at least that many tenants. */
+export async function connectedUnitWithTenants(request: APIRequestContext, gateway: Gateway, tenants = 2): Promise<UnitWithTenants> {
+  const units = (await gatewayUnits(request, gateway)) as UnitWithTenants[]
+  const unit = units.find(
+    (u) => u.connection !== 'notconnected' && u.tenants >= tenants && /^[\w .-]+$/.test(u.name),
+  )
+  if (!unit) throw new Error(`No connected unit with ${tenants} tenants`)
+  return unit
+}
+
+/** Loads the unit into the store as the equipment detail does, then opens a route by name through the app's router. */
+export async function openWithUnit(page: Page, uid: string, route: { name: string; params: Record<string, string> }): Promise<void> {
+  await page.evaluate(
+    async ({ uid, route }) => {
+      const hook = window.__corvellumTest!
+      await hook.store.dispatch('equipments/fetchEquipmentDetail', uid)
+      await hook.router().push(route)
+    },
+    { uid, route },
+  )
+}
+
+/** A value of the store's equipments module. */
+export function equipmentsState<T>(page: Page, field: string): Promise<T> {
+  return page.evaluate(
+    (name) => (window.__corvellumTest!.store.state as unknown as { equipments: Record<string, unknown> }).equipments[name] as T,
+    field,
+  )
+}
+
+/** Waits until no screen or card is fading or sliding, so that a screenshot shows the finished screen. */
+export async function transitionsEnded(page: Page): Promise<void> {
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
+}
