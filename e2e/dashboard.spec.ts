@@ -10,7 +10,7 @@ import {
   logInToDashboard,
   regionNumber,
 } from './support/dashboard'
-import { equipmentScreen, listRequests } from './support/equipment'
+import { equipmentScreen, listRequests, requestsTo } from './support/equipment'
 import { clearRequestLog } from './support/login'
 import { injectFault } from './support/session'
 
@@ -36,6 +36,24 @@ test.describe('dashboard', () => {
     await expect(screen.cards.first()).toBeVisible()
     await expect(screen.notifications).toHaveText('Currently no notifications')
     expect(await dashboardRequests(request, gateway)).toEqual(['connected', 'status', 'activities'])
+  })
+
+  test('asks each of its three loads only once the one before has answered', async ({ page, request, gateway }) => {
+    for (const path of DASHBOARD_PATHS.slice(0, 2)) await injectFault(request, gateway, { path, delayMs: 400 })
+    await clearRequestLog(request, gateway)
+    await logInToDashboard(page)
+    await expect(dashboardScreen(page).cards.first()).toBeVisible()
+
+    const loads = await Promise.all(DASHBOARD_PATHS.map(async (path) => (await requestsTo(request, gateway, path))[0]))
+    expect(loads.every(Boolean)).toBe(true)
+    for (const [earlier, later] of [
+      [loads[0], loads[1]],
+      [loads[1], loads[2]],
+    ]) {
+      expect(earlier.durationMs).toBeGreaterThanOrEqual(400)
+      // a few ms of slack for the clocks of the log entry and of its duration
+      expect(Date.parse(later.time)).toBeGreaterThanOrEqual(Date.parse(earlier.time) + earlier.durationMs! - 5)
+    }
   })
 
   test('a second visit reads the connection counts from the cache and the rest from the back end', async ({ page, request, gateway }) => {
@@ -182,6 +200,43 @@ test.describe('dashboard', () => {
       await expect(screen.cards.first()).toBeVisible()
       await expect(screen.tileCounts).toHaveCount(4)
       expect(errors).toEqual([])
+    })
+
+    test.describe('an answer that is an HTML page leaves a working dashboard without a script error, and the next pull loads it', () => {
+      for (const [name, path, asked, loaded] of [
+        ['connection count', DASHBOARD_PATHS[0], ['connected', 'status', 'activities'], true],
+        ['status count', DASHBOARD_PATHS[1], ['connected', 'status'], false],
+        ['activities', DASHBOARD_PATHS[2], ['connected', 'status', 'activities'], false],
+      ] as const) {
+        test(name, async ({ page, request, gateway }) => {
+          await injectFault(request, gateway, { path, malformed: 'html' })
+          const errors: string[] = []
+          page.on('pageerror', (error) => errors.push(error.message))
+          await logInToDashboard(page)
+          const screen = dashboardScreen(page)
+          await expect.poll(() => dashboardRequests(request, gateway)).toEqual([...asked])
+          await page.waitForTimeout(300)
+          await expect(screen.header).toHaveText('Overview')
+          await expect(screen.notifications).toBeVisible()
+          if (loaded) {
+            await expect(screen.gaugeFigures).toHaveText('0/0')
+            await expect(screen.tileCounts).toHaveCount(4)
+            await expect(screen.cards.first()).toBeVisible()
+          } else {
+            await expect(screen.gaugePlaceholder).toBeVisible()
+            await expect(screen.cardPlaceholders.first()).toBeVisible()
+            await expect(screen.cards).toHaveCount(0)
+          }
+
+          await fingerPath(page, screen.content, [100], { from: 10 })
+          const counts = await gatewayCounts(request, gateway)
+          await expect(screen.gaugeFigures).toHaveText(
+            `${await regionNumber(page, request, gateway, counts.connected)}/${await regionNumber(page, request, gateway, counts.total)}`,
+          )
+          await expect(screen.cards.first()).toBeVisible()
+          expect(errors).toEqual([])
+        })
+      }
     })
 
     test('a failing connection count shows an empty gauge and is asked again on the next visit', async ({ page, request, gateway }) => {

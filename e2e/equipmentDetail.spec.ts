@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test'
+import type { OpenServiceRequest } from '../src/services/records'
+import type { ServicerequestState } from '../src/store/servicerequest'
 import { test, expect } from './support/fixtures'
 import { injectFault, requestsTo, signIn } from './support/equipment'
 import {
@@ -198,6 +200,7 @@ test.describe('equipment detail', () => {
       ['Show_Health_Check', (page: Page) => detailScreen(page).healthCheck, (page: Page) => detailScreen(page).informTenants],
       ['Show_Contact', (page: Page) => detailScreen(page).contacts, (page: Page) => detailScreen(page).section('Details')],
       ['Allow_Service_Requests', (page: Page) => detailScreen(page).newRequest, (page: Page) => detailScreen(page).section('Details')],
+      ['Show_Arrow_In_Availability_Tile', (page: Page) => detailScreen(page).screen.locator('.status-band__arrow'), (page: Page) => detailScreen(page).title],
     ] as const
     for (const [name, hidden, kept] of cases) {
       test(name, async ({ page, request, gateway }) => {
@@ -209,6 +212,38 @@ test.describe('equipment detail', () => {
         await expect(detail.status).toBeVisible()
         await expect(kept(page).first()).toBeVisible()
         await expect(hidden(page)).toHaveCount(0)
+      })
+    }
+
+    for (const value of ['ON', 'OFF'] as const) {
+      test(`Show_Technician "${value}": the technician row of an open request`, async ({ page, request, gateway }) => {
+        await setConfig(request, gateway, { features: { Show_Technician: value } })
+        await signIn(page)
+        const uid = await page.evaluate(async () => {
+          const store = window.__corvellumTest!.store
+          await store.dispatch('servicerequest/fetchServiceRequests')
+          const rows = (store.state as { servicerequest: ServicerequestState }).servicerequest.serviceRequests.content
+          return rows.find((row) => row.Employee?.Person?.LastName)?.EquipmentUID ?? ''
+        })
+        expect(uid).not.toBe('')
+        const requestsAnswer = page.waitForResponse((answer) => answer.url().includes('/mobile/OpenServiceRequests') && answer.url().includes('EquipmentId='))
+        await openDetail(page, uid)
+        const { Items } = (await (await requestsAnswer).json()) as { Items: OpenServiceRequest[] }
+        const index = Items.findIndex((item) => item.Employee?.Person?.LastName)
+        expect(index).toBeGreaterThanOrEqual(0)
+
+        const card = detailScreen(page).screen.locator('.expansion-card').filter({ has: page.locator('.request-card__date') }).nth(index)
+        const footer = card.locator('.expansion-card__footer')
+        await footer.scrollIntoViewIfNeeded()
+        await footer.tap()
+        await expect(footer).toHaveAttribute('aria-expanded', 'true')
+        await expect(card).toContainText('Caller')
+        if (value === 'ON') {
+          await expect(card).toContainText('Technician')
+          await expect(card).toContainText(Items[index].Employee!.Person!.LastName!)
+        } else {
+          await expect(card).not.toContainText('Technician')
+        }
       })
     }
 
@@ -279,6 +314,36 @@ test.describe('equipment detail', () => {
       await expect(detail.title).toHaveCount(0)
       await expect(detail.informTenants).toHaveCount(0)
       await expect(page).toHaveURL(new RegExp(`#/underlay/equipment/${unit.uid}$`))
+    })
+
+    test('answers that are an HTML page open the screen without a script error, and its back control still works', async ({ page, request, gateway }) => {
+      await signIn(page)
+      const unit = await findUnit(request, gateway, { unitType: 'ELEVATOR', connected: true, minRequests: 1 })
+      for (const path of [
+        '/mobile/Equipment/Details',
+        '/mobile/Equipment/StatusNew',
+        '/mobile/Equipment/Activities/Ongoing',
+        '/mobile/Equipment/Activities/Past',
+        '/mobile/RequestHealthCheck',
+      ]) {
+        await injectFault(request, gateway, { path, malformed: 'html' })
+      }
+      await injectFault(request, gateway, { path: '/mobile/OpenServiceRequests', query: { EquipmentId: unit.uid }, malformed: 'html' })
+      const errors: string[] = []
+      page.on('pageerror', (error) => errors.push(error.message))
+      await openDetail(page, unit.uid)
+      const detail = detailScreen(page)
+      await expect.poll(() => requestsTo(request, gateway, '/mobile/Equipment/Activities/Past').then((entries) => entries.length)).toBe(1)
+      await page.waitForTimeout(500)
+      await expect(detail.section('Details')).toBeVisible()
+      await expect(detail.title).toHaveCount(0)
+      await expect(detail.requestDates).toHaveCount(0)
+      await expect(page).toHaveURL(new RegExp(`#/underlay/equipment/${unit.uid}$`))
+      expect(errors).toEqual([])
+
+      await detail.back.tap()
+      await expect(page).not.toHaveURL(/#\/underlay\/equipment\//)
+      expect(errors).toEqual([])
     })
 
     test('a 401 on equipment details keeps the session', async ({ page, request, gateway }) => {

@@ -156,6 +156,32 @@ test.describe('equipment list', () => {
     await expect(screen.count).toHaveText('150 Equipment found')
   })
 
+  test('list and search answers that are an HTML page leave a working screen without a script error', async ({ page, request, gateway }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await injectFault(request, gateway, { path: '/mobile/Equipment', malformed: 'html' })
+    await openEquipmentList(page)
+    const screen = equipmentScreen(page)
+    await expect.poll(() => listRequests(request, gateway)).toContain('all@0')
+    await page.waitForTimeout(300)
+    await expect(screen.rows).toHaveCount(0)
+    await expect(screen.header).toBeVisible()
+    await expect(screen.tab('Stopped')).toBeVisible()
+
+    await pullDown(page, 120)
+    await expect(screen.rowAt(0)).toBeVisible()
+    await expect(screen.count).toHaveText('150 Equipment found')
+
+    await injectFault(request, gateway, { path: '/KVT-search/equipment', malformed: 'html' })
+    await screen.search.fill('Lift')
+    await expect.poll(() => requestsTo(request, gateway, '/KVT-search/equipment').then((entries) => entries.length)).toBe(1)
+    await page.waitForTimeout(300)
+    await expect(screen.header).toBeVisible()
+    await screen.search.fill('Lif')
+    await expect(screen.rows.first()).toBeVisible()
+    expect(errors).toEqual([])
+  })
+
   test('a failing next page keeps the rows and the trailing placeholders, and tries again when they come into view again', async ({ page, request, gateway }) => {
     await openEquipmentList(page)
     const screen = equipmentScreen(page)

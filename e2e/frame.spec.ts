@@ -1,5 +1,7 @@
+import { readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { test, expect } from './support/fixtures'
+import { loginScreen } from './support/login'
 
 test.describe('app frame', () => {
   test('a fresh start lands on the login screen', async ({ page }) => {
@@ -21,7 +23,7 @@ test.describe('app frame', () => {
   })
 
   test.describe('bad addresses never leave an empty screen', () => {
-    for (const address of ['./#/no/such/screen', './#/underlay/equipment/%E0%A4%A', './#/%%%']) {
+    for (const address of ['./#/main', './#/overlay', './#/underlay', './#/no/such/screen', './#/underlay/equipment/%E0%A4%A', './#/%%%']) {
       test(address, async ({ page }) => {
         await page.goto(address)
         await expect(page).toHaveURL(/#\/login$/)
@@ -35,8 +37,22 @@ test.describe('app frame', () => {
     const page = await context.newPage()
     await page.goto('./')
     await expect(page).toHaveURL(/#\/login$/)
-    await expect(page.locator('#app')).not.toBeEmpty()
+    const screen = loginScreen(page)
+    await expect(screen.loginButton).toBeVisible()
+    await expect(screen.forgotPassword).toBeVisible()
+    await expect(screen.username).toBeVisible()
     await context.close()
+  })
+
+  test('with no catalogue to be had at all the login screen still shows its controls', async ({ page, request, gateway }) => {
+    await page.route('**/assets/i18n/**', (route) => route.abort())
+    const fault = { path: '/translations/corvellum-mobile/en-us', status: 503, count: 20 }
+    expect((await request.post(gateway.at('/__gateway/faults'), { data: fault })).ok()).toBeTruthy()
+    await page.goto('./')
+    await expect(page).toHaveURL(/#\/login$/)
+    await expect(page.locator('#app')).not.toBeEmpty()
+    await expect(page.getByRole('button').first()).toBeVisible()
+    await expect(page.locator('input')).toHaveCount(2)
   })
 
   test('the JavaScript loaded for the login screen stays small', async ({ page }) => {
@@ -52,5 +68,22 @@ test.describe('app frame', () => {
     const total = [...scripts.values()].reduce((sum, size) => sum + size, 0)
     console.log(`JavaScript for #/login: ${(total / 1024).toFixed(1)} KB gzip in ${scripts.size} files`)
     expect(total).toBeLessThan(150 * 1024)
+
+    const files = [...scripts.keys()].map((url) => new URL(url).pathname.split('/assets/')[1] ?? '')
+    expect(files.filter((file) => /^Login-/.test(file))).toHaveLength(1)
+    const otherScreens = /^(MainView|Corvellum|Equipment|Performance|ServiceRequest|EquipmentDetail|ActivityDetail|Notifications|Settings|UserSettings|LoginSettings|NewServiceRequest|InformTenants|NewContact|HealthCheckReport|Onboarding|ProfileChooser|ProfilesCreation|ProfilesDeletion)-/
+    expect(files.filter((file) => otherScreens.test(file))).toEqual([])
+    expect(files.filter((file) => file.startsWith('i18n/') && !file.startsWith('i18n/en-us-'))).toEqual([])
+  })
+
+  test('the start page names its assets relatively and every locale catalogue is a chunk of its own', async ({ request }) => {
+    const page = await (await request.get('./')).text()
+    const addresses = [...page.matchAll(/(?:src|href)="([^"]+)"/g)].map((match) => match[1])
+    expect(addresses.length).toBeGreaterThan(0)
+    expect(addresses.filter((address) => !address.startsWith('./'))).toEqual([])
+    const chunks = [...page.matchAll(/assets\/i18n\/([a-z]{2}-[a-z]{2})-json-[\w-]+\.js/g)].map((match) => match[1])
+    const codes = readdirSync('locales').filter((file) => /^[a-z]{2}-[a-z]{2}\.json$/.test(file)).map((file) => file.slice(0, 5))
+    expect(codes.length).toBeGreaterThan(1)
+    expect(chunks.sort()).toEqual(codes.sort())
   })
 })

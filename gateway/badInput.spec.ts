@@ -3,6 +3,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startGateway } from './server'
 import { TestClient } from './testClient'
 
 let client: TestClient
@@ -180,5 +181,15 @@ describe('the built app', () => {
 
   it('answers only reads', async () => {
     expect((await fetch(new URL('/', site.url), { method: 'POST' })).status).toBe(405)
+  })
+})
+
+describe('starting on a port that is taken', () => {
+  it('fails with a message naming the port, and the gateway already there keeps serving', async () => {
+    const { hostname, port } = new URL(client.url)
+    await expect(startGateway({ port: Number(port), host: hostname, staticDir: null })).rejects.toThrow(
+      `Port ${port} on ${hostname} is already in use`,
+    )
+    await stillServing()
   })
 })

@@ -40,6 +40,14 @@ export function requireText(value: unknown, name: string): string {
   return value
 }
 
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+export function requireEmail(value: unknown, name: string): string {
+  const text = requireText(value, name)
+  if (!EMAIL.test(text.trim())) throw new HttpError(400, `${name} is no e-mail address`)
+  return text
+}
+
 export function optionalText(value: unknown, name: string): string {
   if (value === undefined || value === null) return ''
   if (typeof value !== 'string') throw new HttpError(400, `${name} must be a text`)

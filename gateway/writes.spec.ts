@@ -83,6 +83,8 @@ describe('contacts and tenants', () => {
     expect((await client.post('/mobile/InformTenant', body)).status).toBe(200)
     expect((await client.dev('GET', 'state')).body.messages).toEqual([{ UID: uid, subject: 'Lift stopped', receivers: ['a@example.test'] }])
     expect((await client.post('/mobile/InformTenant', { ...body, receivers: [] })).status).toBe(400)
+    const badReceiver = { ...body.receivers[0], person: { ...body.receivers[0].person, Email: 'not-an-address' } }
+    expect((await client.post('/mobile/InformTenant', { ...body, receivers: [badReceiver] })).status).toBe(400)
   })
 })
 

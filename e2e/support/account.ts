@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import type { Gateway } from './fixtures'
+import { moveFinger, shownBox } from './touch'
 
 interface AccountHook {
   __corvellumTest: {
@@ -90,34 +91,17 @@ export function sharedMessages(page: Page): Promise<Array<{ message?: string; su
 
 /** Moves one finger horizontally over the element, by `dx` px in small steps, then lifts it. */
 export async function swipeHorizontally(page: Page, target: Locator, dx: number): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('the element is not shown')
-  const y = box.y + box.height / 2
-  const startX = dx < 0 ? box.x + box.width - 20 : box.x + 20
-  const cdp = await page.context().newCDPSession(page)
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await send('touchStart', startX)
-  const steps = Math.max(1, Math.ceil(Math.abs(dx) / 10))
-  for (let step = 1; step <= steps; step++) {
-    await send('touchMove', startX + (dx * step) / steps)
-    await page.waitForTimeout(8)
-  }
-  await send('touchEnd', startX + dx)
-  await cdp.detach()
+  const box = await shownBox(target)
+  const start = { x: dx < 0 ? box.x + box.width - 20 : box.x + 20, y: box.y + box.height / 2 }
+  await moveFinger(page, start, [{ x: start.x + dx, y: start.y }], { steps: { px: 10 }, stepMs: 8 })
 }
 
 /** Presses the element with one finger for `ms` milliseconds. */
 export async function holdFinger(page: Page, target: Locator, ms: number): Promise<void> {
   await target.scrollIntoViewIfNeeded()
-  const box = await target.boundingBox()
-  if (!box) throw new Error('the element is not shown')
+  const box = await shownBox(target)
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(ms)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await moveFinger(page, point, [], { steps: 1, stepMs: 0, beforeLift: ms })
 }
 
 /** Waits until the screen change's animation has ended, so that only the new screen shows. */

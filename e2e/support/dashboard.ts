@@ -2,6 +2,7 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 import { loadEnvFile, readSettings } from '../../gateway/settings'
 import type { Gateway } from './fixtures'
 import { credentials, logIn, openLogin } from './login'
+import { moveFinger, shownBox } from './touch'
 
 /** The back-end paths of the dashboard's three loads, in their order. */
 export const DASHBOARD_PATHS = [
@@ -113,27 +114,10 @@ export async function dashboardRequests(request: APIRequestContext, gateway: Gat
 
 /** Moves one finger over the element: down at `from`, through each vertical offset (px) in turn, then up. */
 export async function fingerPath(page: Page, target: Locator, offsets: number[], options: { from?: number } = {}): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('the element is not shown')
-  const x = box.x + box.width / 2
-  const y = box.y + (options.from ?? 20)
-  const cdp = await page.context().newCDPSession(page)
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
-  await send('touchStart', 0)
-  let at = 0
-  for (const offset of offsets) {
-    // small steps, as a finger moves
-    const steps = Math.max(1, Math.ceil(Math.abs(offset - at) / 10))
-    for (let step = 1; step <= steps; step++) {
-      await send('touchMove', at + ((offset - at) * step) / steps)
-      await page.waitForTimeout(8)
-    }
-    at = offset
-  }
-  await page.waitForTimeout(50)
-  await send('touchEnd', at)
-  await cdp.detach()
+  const box = await shownBox(target)
+  const start = { x: box.x + box.width / 2, y: box.y + (options.from ?? 20) }
+  const through = offsets.map((offset) => ({ x: start.x, y: start.y + offset }))
+  await moveFinger(page, start, through, { steps: { px: 10 }, stepMs: 8, beforeLift: 50 })
 }
 
 /** A number as the app formats it for the gateway's region. */

@@ -1,6 +1,7 @@
-import { expect, type APIRequestContext, type CDPSession, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import type { Gateway } from './fixtures'
 import { credentials, logIn, openLogin } from './login'
+import { moveFinger, PULL, shownBox } from './touch'
 
 /** Logs in through the login screen and waits until the app has left it. */
 export async function signIn(page: Page): Promise<void> {
@@ -74,6 +75,8 @@ export interface LoggedRequest {
   query: Record<string, string | string[]>
   body: unknown
   status: number | null
+  time: string
+  durationMs: number | null
 }
 
 /** The requests the gateway has answered for one path, oldest first. */
@@ -109,7 +112,7 @@ export async function unitsWithStatus(request: APIRequestContext, gateway: Gatew
 export async function injectFault(
   request: APIRequestContext,
   gateway: Gateway,
-  rule: { path: string; status?: number; delayMs?: number; count?: number; query?: Record<string, string> },
+  rule: { path: string; status?: number; delayMs?: number; count?: number; query?: Record<string, string>; malformed?: true | 'html' },
 ): Promise<void> {
   expect((await request.post(gateway.at('/__gateway/faults'), { data: rule })).ok()).toBeTruthy()
 }
@@ -121,19 +124,7 @@ export async function scrollToListEnd(page: Page): Promise<void> {
 
 /** Drags a finger down on the list by `distance` px, in small steps, and lifts it. */
 export async function pullDown(page: Page, distance: number): Promise<void> {
-  const box = await equipmentScreen(page).list.boundingBox()
-  if (!box) throw new Error('the list is not shown')
-  const x = box.x + box.width / 2
-  const y = box.y + 40
-  const cdp: CDPSession = await page.context().newCDPSession(page)
-  const touchAt = (type: 'touchStart' | 'touchMove', dy: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: y + dy }] })
-  await touchAt('touchStart', 0)
-  const steps = 8
-  for (let step = 1; step <= steps; step++) {
-    await touchAt('touchMove', (distance * step) / steps)
-    await page.waitForTimeout(16)
-  }
-  await page.waitForTimeout(100)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  const box = await shownBox(equipmentScreen(page).list, 'the list')
+  const start = { x: box.x + box.width / 2, y: box.y + 40 }
+  await moveFinger(page, start, [{ x: start.x, y: start.y + distance }], { ...PULL, beforeLift: 100 })
 }

@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import type { Gateway } from './fixtures'
 import { pushRoute } from './equipment'
+import { moveFinger, PULL, shownBox } from './touch'
 
 export interface GatewayUnit {
   uid: string
@@ -105,19 +106,7 @@ export function requestTimes(page: Page, pattern: RegExp): number[] {
 
 /** Drags a finger down on the detail's content by `distance` px, in small steps, and lifts it. */
 export async function pullDetailDown(page: Page, distance: number): Promise<void> {
-  const box = await detailScreen(page).content.boundingBox()
-  if (!box) throw new Error('the detail is not shown')
-  const x = box.x + box.width / 2
-  const y = box.y + 40
-  const cdp = await page.context().newCDPSession(page)
-  const touchAt = (type: 'touchStart' | 'touchMove', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: y + dy }] })
-  await touchAt('touchStart', 0)
-  const steps = 8
-  for (let step = 1; step <= steps; step++) {
-    await touchAt('touchMove', (distance * step) / steps)
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  const box = await shownBox(detailScreen(page).content, 'the detail')
+  const start = { x: box.x + box.width / 2, y: box.y + 40 }
+  await moveFinger(page, start, [{ x: start.x, y: start.y + distance }], PULL)
 }

@@ -1,5 +1,6 @@
-import { expect, type APIRequestContext, type CDPSession, type Locator, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import type { Gateway } from './fixtures'
+import { moveFinger, PULL, shownBox } from './touch'
 
 interface StateUnit {
   uid: string
@@ -78,19 +79,7 @@ export async function openServiceRequests(page: Page): Promise<void> {
 
 /** Moves one finger over an element by `dy` px (negative: up), in small steps, and lifts it. */
 export async function drag(page: Page, target: Locator, dy: number): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('the element is not shown')
-  const x = box.x + box.width / 2
-  const y = dy < 0 ? box.y + box.height - 60 : box.y + 60
-  const cdp: CDPSession = await page.context().newCDPSession(page)
-  const touchAt = (type: 'touchStart' | 'touchMove', offset: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: y + offset }] })
-  await touchAt('touchStart', 0)
-  const steps = 8
-  for (let step = 1; step <= steps; step++) {
-    await touchAt('touchMove', (dy * step) / steps)
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  const box = await shownBox(target)
+  const start = { x: box.x + box.width / 2, y: dy < 0 ? box.y + box.height - 60 : box.y + 60 }
+  await moveFinger(page, start, [{ x: start.x, y: start.y + dy }], PULL)
 }

@@ -1,9 +1,7 @@
 import type { ContactsInfo, EquipmentTenant, ItemsEnvelope } from '../../src/services/records'
-import { HttpError, ok, requireObject, requireText } from '../http'
+import { HttpError, ok, requireEmail, requireObject, requireText } from '../http'
 import type { Route } from '../router'
 import { findUnit } from './common'
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 export const contactRoutes: Route[] = [
   {
@@ -29,8 +27,7 @@ export const contactRoutes: Route[] = [
       const body = requireObject(req.body)
       const FirstName = requireText(body.FirstName, 'FirstName')
       const LastName = requireText(body.LastName, 'LastName')
-      const Email = requireText(body.Email, 'Email')
-      if (!EMAIL.test(Email.trim())) throw new HttpError(400, 'Email is no e-mail address')
+      const Email = requireEmail(body.Email, 'Email')
       const unit = findUnit(ctx, requireText(body.EquipmentUID, 'EquipmentUID'), 'EquipmentUID')
       if (unit.tenants.some((t) => t.Email.trim().toLowerCase() === Email.trim().toLowerCase())) {
         throw new HttpError(409, 'A contact with this e-mail address already exists for the equipment')
@@ -53,9 +50,7 @@ export const contactRoutes: Route[] = [
       if (!Array.isArray(body.receivers) || body.receivers.length === 0) throw new HttpError(400, 'receivers must list at least one receiver')
       const emails = body.receivers.map((r, i) => {
         const person = requireObject(requireObject(r, `receivers[${i}]`).person, `receivers[${i}].person`)
-        const email = requireText(person.Email, `receivers[${i}].person.Email`)
-        if (!EMAIL.test(email.trim())) throw new HttpError(400, `receivers[${i}].person.Email is no e-mail address`)
-        return email
+        return requireEmail(person.Email, `receivers[${i}].person.Email`)
       })
       ctx.data.messages.push({ UID, subject, receivers: emails })
       return ok({ Content: { Sent: emails.length } })

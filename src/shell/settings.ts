@@ -22,5 +22,5 @@ export const settings = {
   privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL ?? '',
   passwordResetUrl: env.VITE_PASSWORD_RESET_URL ?? '',
   logLevel: env.VITE_LOG_LEVEL ?? '1',
-  appVersion: env.VITE_APP_VERSION ?? '1.7.3',
+  appVersion: env.VITE_APP_VERSION,
 } as const

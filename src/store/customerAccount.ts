@@ -9,6 +9,7 @@ import type {
 import { CustomerAccountService } from '@/services/customerAccount/CustomerAccountService'
 import { isRecord, listOrEmpty } from '@/services/answers'
 import type { HierarchyLevelRequest } from './customerHierarchy'
+import { restoreInitial } from './restoreInitial'
 
 export interface ActivePresets {
   hierarchyIDs: (number | string)[]
@@ -120,10 +121,11 @@ export function createCustomerAccountModule(
         state.buildingsByCustomerHierarchiesId.content = listOrEmpty(data)
       },
       reset(state) {
-        const initial = initialCustomerAccountState()
-        state.customerAccountFilters = initial.customerAccountFilters
-        state.activePresets = initial.activePresets
-        state.buildingsByCustomerHierarchiesId = initial.buildingsByCustomerHierarchiesId
+        restoreInitial(state, initialCustomerAccountState(), [
+          'customerAccountFilters',
+          'activePresets',
+          'buildingsByCustomerHierarchiesId',
+        ])
       },
     },
 

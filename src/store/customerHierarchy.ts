@@ -2,6 +2,7 @@ import type { Module } from 'vuex'
 import type { HierarchyBreadcrumb, HierarchyCustomer, VisitedParentCount } from '@/services/records'
 import { CustomerHierarchyService } from '@/services/hierarchy/CustomerHierarchyService'
 import { listOrEmpty } from '@/services/answers'
+import { restoreInitial } from './restoreInitial'
 
 /** What the wizard asks for when it opens or returns to an account level. */
 export interface HierarchyLevelRequest {
@@ -86,11 +87,12 @@ export function createCustomerHierarchyModule(
         state.visitedParents = []
       },
       resetAll(state) {
-        const initial = initialCustomerHierarchyState()
-        state.idsOfParent = initial.idsOfParent
-        state.firstLevelUserCustomers = initial.firstLevelUserCustomers
-        state.userCustomersByParent = initial.userCustomersByParent
-        state.visitedParents = initial.visitedParents
+        restoreInitial(state, initialCustomerHierarchyState(), [
+          'idsOfParent',
+          'firstLevelUserCustomers',
+          'userCustomersByParent',
+          'visitedParents',
+        ])
       },
     },
 

@@ -8,6 +8,7 @@ import type {
 import { EquipmentService } from '@/services/equipment/EquipmentService'
 import { ActivityService, ACTIVITIES_PAGE_SIZE } from '@/services/activity/ActivityService'
 import { listOrEmpty, recordOrEmpty } from '@/services/answers'
+import { restoreInitial } from './restoreInitial'
 
 export interface DashboardState {
   equipmentConnectedStatus: Partial<EquipmentConnectedStatusSummary>
@@ -61,11 +62,7 @@ export function createDashboardModule(
         state.pageState.activityDetail = params
       },
       reset(state) {
-        const initial = initialDashboardState()
-        state.equipmentConnectedStatus = initial.equipmentConnectedStatus
-        state.equipmentStatus = initial.equipmentStatus
-        state.activities = initial.activities
-        state.pageState = initial.pageState
+        restoreInitial(state, initialDashboardState(), ['equipmentConnectedStatus', 'equipmentStatus', 'activities', 'pageState'])
       },
     },
 

@@ -15,6 +15,7 @@ import { ActivityService } from '@/services/activity/ActivityService'
 import { ContactService } from '@/services/contacts/ContactService'
 import { sortEquipment } from './EquipmentListUtils'
 import { ListLoads, trackersFor } from './paging/ListLoads'
+import { restoreInitial } from './restoreInitial'
 
 export const EQUIPMENT_PAGE_SIZE = 50
 
@@ -253,21 +254,20 @@ export function createEquipmentsModule(
       },
       reset(state) {
         LIST_NAMES.forEach((name) => resetList(state, name))
-        const initial = initialEquipmentsState()
-        state.searchResults = initial.searchResults
-        state.pageState = initial.pageState
+        restoreInitial(state, initialEquipmentsState(), ['searchResults', 'pageState'])
       },
       resetTemporaryValues(state) {
-        const initial = initialEquipmentsState()
-        state.tempContact = initial.tempContact
-        state.tempContactEmails = initial.tempContactEmails
-        state.singleEquipmentDetail = initial.singleEquipmentDetail
-        state.singleEquipmentStatus = initial.singleEquipmentStatus
-        state.singleEquipmentOngoingActivities = initial.singleEquipmentOngoingActivities
-        state.singleEquipmentScrollTop = initial.singleEquipmentScrollTop
-        state.singleEquipmentPastActivities = initial.singleEquipmentPastActivities
-        state.equipmentDetailsChildVisited = initial.equipmentDetailsChildVisited
-        state.informTenantsSubmitted = initial.informTenantsSubmitted
+        restoreInitial(state, initialEquipmentsState(), [
+          'tempContact',
+          'tempContactEmails',
+          'singleEquipmentDetail',
+          'singleEquipmentStatus',
+          'singleEquipmentOngoingActivities',
+          'singleEquipmentScrollTop',
+          'singleEquipmentPastActivities',
+          'equipmentDetailsChildVisited',
+          'informTenantsSubmitted',
+        ])
       },
       ...equipmentListResets,
       setTempContact: setter('tempContact'),

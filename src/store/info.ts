@@ -3,6 +3,7 @@ import type { DashboardTile, FeatureSwitch, RegionInfo } from '@/services/record
 import { InfoService } from '@/services/info/InfoService'
 import { listOrEmpty, recordOrEmpty } from '@/services/answers'
 import { getLogger } from '@/shell/logger'
+import { restoreInitial } from './restoreInitial'
 
 const log = getLogger('info-store')
 
@@ -48,11 +49,7 @@ export function createInfoModule(infoService: InfoService = new InfoService()): 
         )
       },
       resetAll(state) {
-        const initial = initialInfoState()
-        state.region = initial.region
-        state.features = initial.features
-        state.tiles = initial.tiles
-        state.tileMap = initial.tileMap
+        restoreInitial(state, initialInfoState(), ['region', 'features', 'tiles', 'tileMap'])
       },
     },
 

@@ -5,6 +5,7 @@ import type { StoredNotification, UserInfo } from '@/services/records'
 import { nativeKeyValue } from '@/platform/nativeKeyValue'
 import { isRecord } from '@/services/answers'
 import { getLogger } from '@/shell/logger'
+import { restoreInitial } from './restoreInitial'
 
 const log = getLogger('notifications-store')
 
@@ -93,9 +94,7 @@ export const notificationsModule: Module<NotificationsState, unknown> = {
         .catch((error: unknown) => log.error('Error updating native storage', String(error)))
     },
     resetAll(state) {
-      const initial = initialNotificationsState()
-      state.notifications = initial.notifications
-      state.initialFetchDone = initial.initialFetchDone
+      restoreInitial(state, initialNotificationsState(), ['notifications', 'initialFetchDone'])
     },
   },
 

@@ -3,6 +3,7 @@ import type { AvailabilityInfo, ChartMonthValue, RootCauseTotal } from '@/servic
 import { PerformanceService } from '@/services/performance/PerformanceService'
 import { isRecord, listOrEmpty } from '@/services/answers'
 import { getLogger } from '@/shell/logger'
+import { restoreInitial } from './restoreInitial'
 
 const log = getLogger('performance-store')
 
@@ -115,13 +116,14 @@ export function createPerformanceModule(
       setServiceRequestRootCauseChart: (state, list: RootCauseTotal[]) =>
         storeRootCauses(state.serviceRequestRootCauseChart, list),
       reset(state) {
-        const initial = initialPerformanceState()
-        state.availability = initial.availability
-        state.entrapmentsChart = initial.entrapmentsChart
-        state.serviceRequestChart = initial.serviceRequestChart
-        state.entrapmentRootCauseChart = initial.entrapmentRootCauseChart
-        state.serviceRequestRootCauseChart = initial.serviceRequestRootCauseChart
-        state.pageState = initial.pageState
+        restoreInitial(state, initialPerformanceState(), [
+          'availability',
+          'entrapmentsChart',
+          'serviceRequestChart',
+          'entrapmentRootCauseChart',
+          'serviceRequestRootCauseChart',
+          'pageState',
+        ])
       },
     },
 

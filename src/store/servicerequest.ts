@@ -5,6 +5,7 @@ import { listOrEmpty, numberOr } from '@/services/answers'
 import { ERROR } from '@/shell/constants'
 import { getLogger } from '@/shell/logger'
 import { ListLoads, trackersFor } from './paging/ListLoads'
+import { restoreInitial } from './restoreInitial'
 
 const log = getLogger('servicerequest-store')
 
@@ -98,11 +99,8 @@ export function createServicerequestModule(
       },
       reset(state) {
         const initial = initialServicerequestState()
-        state.serviceRequests.content = initial.serviceRequests.content
-        state.serviceRequests.totalCount = initial.serviceRequests.totalCount
-        state.serviceRequests.offset = initial.serviceRequests.offset
-        state.pageState.scrollPosition = initial.pageState.scrollPosition
-        state.pageState.newServiceRequestId = initial.pageState.newServiceRequestId
+        restoreInitial(state.serviceRequests, initial.serviceRequests, ['content', 'totalCount', 'offset'])
+        restoreInitial(state.pageState, initial.pageState, ['scrollPosition', 'newServiceRequestId'])
         loadsOf(state).reset()
       },
       setNewServiceRequestId(state, value: string | null) {
@@ -123,9 +121,10 @@ export function createServicerequestModule(
         list.offsetByEquipmentId += SERVICE_REQUEST_PAGE_SIZE
       },
       resetByEquipmentId(state) {
-        const initial = initialServicerequestState()
-        state.serviceRequests.byEquipmentId = initial.serviceRequests.byEquipmentId
-        state.serviceRequests.offsetByEquipmentId = initial.serviceRequests.offsetByEquipmentId
+        restoreInitial(state.serviceRequests, initialServicerequestState().serviceRequests, [
+          'byEquipmentId',
+          'offsetByEquipmentId',
+        ])
       },
     },
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
+import { createMemoryHistory, createRouter, type RouteRecordNormalized, type RouteRecordRaw } from 'vue-router'
 import type { Store } from 'vuex'
 import { routes } from './routes'
 import { createGuard } from './guard'
@@ -90,6 +90,28 @@ describe('navigation guard', () => {
     expect(fetches()).toEqual(Array(3).fill(['info/fetchAll', 'user/fetchUserSettings']).flat())
   })
 
+  it('for each screen of the table but the login: fetches once when logged in, and the login screen when logged out', async () => {
+    const isFamily = (record: RouteRecordNormalized) => record.children.length > 0 && record.path.split('/').length === 2
+    const names = setUp()
+      .router.getRoutes()
+      .filter((record) => record.name !== 'login' && !isFamily(record))
+      .map((record) => String(record.name))
+    expect(names.length).toBeGreaterThan(15)
+    for (const name of names) {
+      const inside = setUp({ loggedIn: true })
+      await inside.router.push({ name, params: { uuid: 'U-1' } })
+      expect(inside.router.currentRoute.value.name, name).toBe(name)
+      expect(inside.fetches(), name).toEqual(['info/fetchAll', 'user/fetchUserSettings'])
+      const outside = setUp({ loggedIn: false })
+      await outside.router.push({ name, params: { uuid: 'U-1' } })
+      expect(outside.router.currentRoute.value.name, name).toBe('login')
+    }
+    const atLogin = setUp({ loggedIn: false })
+    await atLogin.router.push({ name: 'login' })
+    expect(atLogin.router.currentRoute.value.name).toBe('login')
+    expect(atLogin.fetches()).toEqual([])
+  })
+
   it('dispatches the fetches also for a logged-out user before redirecting', async () => {
     const { router, go, fetches } = setUp({ loggedIn: false })
     await go('/main/servicerequest')
@@ -97,10 +119,16 @@ describe('navigation guard', () => {
     expect(fetches()).toEqual(['info/fetchAll', 'user/fetchUserSettings'])
   })
 
-  it('starts over from an address that matches no route', async () => {
-    const { router, go } = setUp({ loggedIn: false, renewal: false })
-    await go('/no/such/screen')
-    expect(router.currentRoute.value.name).toBe('login')
+  it.each([
+    ['/no/such/screen', false, 'login'],
+    ['/main', false, 'login'],
+    ['/overlay', false, 'login'],
+    ['/underlay', true, 'corvellum'],
+  ])('starts over from %s, which shows no screen (renewal %s ends on %s)', async (path, renewal, screen) => {
+    const { router, go, calls } = setUp({ loggedIn: renewal, renewal })
+    await go(path)
+    expect(router.currentRoute.value.name).toBe(screen)
+    expect(calls).toContain('authentication/tryRenewingLogin')
   })
 })
 

@@ -34,8 +34,8 @@ export function createGuard(store: Store<unknown>, router: Router): NavigationGu
       await store.dispatch('authentication/doLogout').catch((error: unknown) => log.error('logout failed', String(error)))
       return leaveStartRoute(router, from, { name: 'login' })
     }
-    if (to.matched.length === 0) {
-      // An address that leads nowhere starts over instead of leaving an empty screen.
+    if (to.matched.length === 0 || (to.matched.length === 1 && to.matched[0].children.length > 0)) {
+      // An address that leads nowhere, or only to a family without a screen, starts over instead of leaving an empty screen.
       return '/'
     }
     if (to.path === '/login') {

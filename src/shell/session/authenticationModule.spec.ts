@@ -101,6 +101,23 @@ describe('doLogin', () => {
     expect($pns.get()).toBeNull()
   })
 
+  it('with a full storage keeps the session it got and leaves no token behind for the next start', async () => {
+    const full = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+    vi.spyOn(f.keyStore, 'set').mockImplementation(full)
+    vi.spyOn(f.native, 'setItem').mockImplementation(full)
+    f.store.commit('authentication/setRememberMe', true)
+    await login()
+    await f.settle()
+    expect(auth()).toMatchObject({ isLoggedIn: true, authToken: TOKEN, userInfo: USER })
+    expect([...f.keyStore.entries.keys()]).toEqual([])
+
+    f.store.commit('authentication/setLoggedInState', false)
+    f.store.commit('authentication/setAuthToken', null)
+    await f.store.dispatch('authentication/tryLoginWithToken')
+    expect(await f.store.dispatch('authentication/tryRenewingLogin')).toBe(false)
+    expect(auth()).toMatchObject({ isLoggedIn: false, authToken: null })
+  })
+
   it.each([
     ['no user id', { UserEmail: 'ann@example.test' }],
     ['an empty user id', { T_UserId: '  ' }],

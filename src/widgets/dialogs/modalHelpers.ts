@@ -12,40 +12,38 @@ import ServiceRequestResp from './ServiceRequestResp.vue'
 
 type Callback = () => void
 
+/** An action that hides the named dialog, then runs the callback. */
+function hideThen(modal: DialogService, name: string, callback: Callback): Callback {
+  return () => {
+    modal.hide(name)
+    callback()
+  }
+}
+
 export function showInformTenantsResult(modal: DialogService, responseType: number, onClosed: Callback): void {
   const name = 'InformTenantsRes'
-  const closeAction = () => {
-    modal.hide(name)
-    onClosed()
-  }
+  const closeAction = hideThen(modal, name, onClosed)
   modal.show(InformTenantsResp, { responseType, closeAction }, buildModalOptions(name))
 }
 
 export function showServiceRequestResult(modal: DialogService, srNumber: string, onClosed: Callback): void {
   const name = 'ServiceRequestRes'
-  const closeAction = () => {
-    modal.hide(name)
-    onClosed()
-  }
+  const closeAction = hideThen(modal, name, onClosed)
   modal.show(ServiceRequestResp, { srNumber, closeAction }, buildModalOptions(name))
 }
 
 export function showForceUpdate(modal: DialogService, onClosed: Callback): void {
   const name = 'ForceUpdate'
-  const closeAction = () => {
-    modal.hide(name)
-    onClosed()
-  }
+  const closeAction = hideThen(modal, name, onClosed)
   modal.show(ForceUpdate, { closeAction }, buildModalOptions(name))
 }
 
 export function showPolicyAgreementForChina(modal: DialogService, onClosed: Callback): void {
   const name = 'PolicyAgreementForChina'
-  const closeAction = () => {
-    modal.hide(name)
+  const closeAction = hideThen(modal, name, () => {
     new SecureStore().setGlobal('chinaPolicy', 'agreed').catch(() => undefined)
     onClosed()
-  }
+  })
   modal.show(PolicyAgreementForChina, { closeAction }, buildModalOptions(name))
 }
 
@@ -64,10 +62,7 @@ export function showNewNotification(
 ): void {
   const name = `NewNotification-${id}`
   const hide = () => modal.hide(name)
-  const closeAction = () => {
-    hide()
-    onClosed()
-  }
+  const closeAction = hideThen(modal, name, onClosed)
   const confirmAction = () => onConfirm(hide)
   modal.show(
     NewNotification,
@@ -83,10 +78,7 @@ export function showServiceRequestExist(
 ): void {
   const name = 'ServiceRequestExist'
   const closeAction = () => modal.hide(name)
-  const confirmAction = () => {
-    modal.hide(name)
-    onConfirmed()
-  }
+  const confirmAction = hideThen(modal, name, onConfirmed)
   modal.show(ServiceRequestExist, { serviceRequests, confirmAction, closeAction }, buildModalOptions(name))
 }
 
@@ -97,9 +89,6 @@ export function showNewServiceRequestReview(
 ): void {
   const name = 'NewServiceRequestReview'
   const closeAction = () => modal.hide(name)
-  const confirmAction = () => {
-    modal.hide(name)
-    onConfirmed()
-  }
+  const confirmAction = hideThen(modal, name, onConfirmed)
   modal.show(NewServiceRequestReview, { serviceRequestInfo, confirmAction, closeAction }, buildModalOptions(name))
 }
