@@ -7,6 +7,10 @@ const bump = () => {
   revision.value += 1
 }
 i18n.on('languageChanged', bump)
+// The page's language follows the texts, so the browser hyphenates and reads them in that language.
+i18n.on('languageChanged', (code: string) => {
+  if (typeof document !== 'undefined' && code) document.documentElement.lang = code
+})
 i18n.on('loaded', bump)
 i18n.on('added', bump)
 
