@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import type { ActivityDetailParams, ActivityDetails, RegionInfo } from '@/services/records'
-import { formatDate } from '../equipmentDetail/dateFormat'
+import { formatDate } from '../widgets/dateFormat'
 import type { ReadOnlyLine } from './readOnlyLine'
 
 /** Neither missing, null nor the empty text. */

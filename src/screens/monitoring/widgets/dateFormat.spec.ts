@@ -40,3 +40,16 @@ describe('modernDate', () => {
     expect(modernDate(value)).toBe(expected)
   })
 })
+
+describe('a date alone in the region pattern', () => {
+  it.each([
+    ['2026-03-07T10:15:00', 'DD.MM.YYYY', '07.03.2026'],
+    ['2026-03-07T10:15:00', undefined, '2026/03/07'],
+    ['2026-03-07T10:15:00', '', '2026/03/07'],
+    ['yesterday', 'DD.MM.YYYY', ''],
+    ['', 'DD.MM.YYYY', ''],
+    [undefined, undefined, ''],
+  ])('%j in pattern %j reads %j', (createdOn, pattern, expected) => {
+    expect(formatDate({ CustomDateFormat: pattern }, createdOn, true)).toBe(expected)
+  })
+})
