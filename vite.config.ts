@@ -40,7 +40,7 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.spec.ts', 'gateway/**/*.spec.ts', 'scripts/**/*.spec.ts', 'locales/**/*.spec.ts'],
+    include: ['src/**/*.test.ts', 'gateway/**/*.test.ts', 'scripts/**/*.test.ts', 'locales/**/*.test.ts'],
     restoreMocks: true,
     setupFiles: ['src/testSetup.ts'],
   },

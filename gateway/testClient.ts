@@ -13,7 +13,7 @@ export interface Answer<T = Json> {
   text: string
 }
 
-/** A gateway for one spec file with a logged-in client; every call goes over HTTP. */
+/** A gateway for one test file with a logged-in client; every call goes over HTTP. */
 export class TestClient {
   token = ''
   readonly settings = readSettings()

@@ -6,7 +6,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import type { ProfileService } from '@/services/profile/ProfileService'
 import type { FilterProfile, ProfileFilter } from '@/services/records'
 import { createProfileModule, type ProfileState } from '@/store/profile'
-import { fakeService } from '@/store/testing/storeHarness'
+import { fakeService } from '@/store/testing/storeTestBed'
 
 /** Four profiles in the back end's order; Alpha and Gamma are on. */
 export const PROFILES = (): FilterProfile[] => [

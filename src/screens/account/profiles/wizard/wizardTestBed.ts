@@ -16,7 +16,7 @@ import type {
 import { createCustomerAccountModule, type CustomerAccountState } from '@/store/customerAccount'
 import { createCustomerHierarchyModule, type CustomerHierarchyState } from '@/store/customerHierarchy'
 import { createProfileModule, type ProfileState } from '@/store/profile'
-import { fakeService } from '@/store/testing/storeHarness'
+import { fakeService } from '@/store/testing/storeTestBed'
 import ProfilesCreation from './ProfilesCreation.vue'
 
 /*

@@ -4,7 +4,7 @@ import type { ContactService } from '@/services/contacts/ContactService'
 import { createInfoModule, type InfoState } from './info'
 import { createContactsModule, type ContactsState } from './contacts'
 import { routeModule, type RouteState } from './route'
-import { deferred, fakeService, harness, settle } from './testing/storeHarness'
+import { deferred, fakeService, harness, settle } from './testing/storeTestBed'
 
 function infoStore(methods: Partial<Record<keyof InfoService, unknown>> = {}) {
   const { store, committed } = harness({ info: createInfoModule(fakeService(methods)) })

@@ -10,7 +10,7 @@ import { createInfoModule, initialInfoState } from './info'
 import { createPerformanceModule, initialPerformanceState } from './performance'
 import { createServicerequestModule, initialServicerequestState } from './servicerequest'
 import { initialNotificationsState, notificationsModule } from './notifications'
-import { fakeService, harness } from './testing/storeHarness'
+import { fakeService, harness } from './testing/storeTestBed'
 
 type Dirty = (store: Store<unknown>) => void
 const none = fakeService<never>({})

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred } from '@/store/testing/storeHarness'
-import { answerNormally, openInformTenants, TENANTS, type InformTenantsBed, type ScreenBackEnd } from '../informTenants/informTenantsBed'
+import { deferred } from '@/store/testing/storeTestBed'
+import { answerNormally, openInformTenants, TENANTS, type InformTenantsBed, type ScreenBackEnd } from '../informTenants/informTenantsTestBed'
 import { isAddressUsed, mergeUsedEmails } from './usedEmails'
 
 const backEnd = vi.hoisted(

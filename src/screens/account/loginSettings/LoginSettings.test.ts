@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import type { LoginSettingsInfo } from '@/services/records'
 import { captureLogs } from '@/shell/http/testing/logCapture'
-import { deferred } from '@/store/testing/storeHarness'
+import { deferred } from '@/store/testing/storeTestBed'
 import LoginSettings from './LoginSettings.vue'
 
 const getUserLoginSettings = vi.fn<() => Promise<LoginSettingsInfo>>()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpUtil } from '@/shell/http/HttpUtil'
 import { captureLogs } from '@/shell/http/testing/logCapture'
 import { settings } from '@/shell/settings'
-import { createSessionFixture, loginAnswer, PASSWORD, TOKEN, USER, type SessionFixture } from './testing/sessionFixture'
+import { createSessionFixture, loginAnswer, PASSWORD, TOKEN, USER, type SessionFixture } from './testing/sessionTestBed'
 
 let f: SessionFixture
 const auth = () => (f.store.state as { authentication: { isLoggedIn: boolean; authToken: string | null } }).authentication

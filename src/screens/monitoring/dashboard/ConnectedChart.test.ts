@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ConnectedChart from './ConnectedChart.vue'
 import SkeletonConnectedChart from './SkeletonConnectedChart.vue'
-import { widgetGlobals } from './widgetTesting'
+import { widgetGlobals } from './widgetTestBed'
 
 const swiss = (n: number) => new Intl.NumberFormat('de-CH').format(n)
 const disc = (chart: ReturnType<typeof mount>) => (chart.find('.connected-chart__disc').element as HTMLElement).style.transform

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { keyboard } from '@/platform/keyboard'
 import { FakeKeyboard } from '@/platform/keyboard.fake'
-import { deferred } from '@/store/testing/storeHarness'
-import { answerNormally, enUs, LIFT, openInformTenants, TENANTS, type InformTenantsBed, type ScreenBackEnd } from './informTenantsBed'
+import { deferred } from '@/store/testing/storeTestBed'
+import { answerNormally, enUs, LIFT, openInformTenants, TENANTS, type InformTenantsBed, type ScreenBackEnd } from './informTenantsTestBed'
 
 const backEnd = vi.hoisted(
   (): ScreenBackEnd => ({ tenants: vi.fn(), details: vi.fn(), clearTenants: vi.fn(), addContact: vi.fn(), send: vi.fn() }),

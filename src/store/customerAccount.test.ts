@@ -4,7 +4,7 @@ import type { CustomerAccountService } from '@/services/customerAccount/Customer
 import type { CustomerHierarchyService } from '@/services/hierarchy/CustomerHierarchyService'
 import { createCustomerAccountModule, type CustomerAccountState } from './customerAccount'
 import { createCustomerHierarchyModule, type CustomerHierarchyState } from './customerHierarchy'
-import { deferred, fakeService, harness } from './testing/storeHarness'
+import { deferred, fakeService, harness } from './testing/storeTestBed'
 
 type Trees = Record<number, CustomerHierarchyNode[] | Promise<CustomerHierarchyNode[]>>
 

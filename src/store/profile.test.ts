@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ProfileService } from '@/services/profile/ProfileService'
 import { createProfileModule, type ProfileState } from './profile'
-import { fakeService, harness } from './testing/storeHarness'
+import { fakeService, harness } from './testing/storeTestBed'
 
 function setUp(methods: Partial<Record<keyof ProfileService, unknown>> = {}) {
   const calls: string[] = []

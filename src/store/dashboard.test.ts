@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { EquipmentService } from '@/services/equipment/EquipmentService'
 import type { ActivityService } from '@/services/activity/ActivityService'
 import { createDashboardModule, initialDashboardState, type DashboardState } from './dashboard'
-import { fakeService, harness } from './testing/storeHarness'
+import { fakeService, harness } from './testing/storeTestBed'
 
 function setUp(equipment: Partial<Record<keyof EquipmentService, unknown>> = {}, activity: Partial<Record<keyof ActivityService, unknown>> = {}) {
   const module = createDashboardModule({

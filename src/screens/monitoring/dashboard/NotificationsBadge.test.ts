@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import NotificationsBadge from './NotificationsBadge.vue'
-import { widgetGlobals } from './widgetTesting'
+import { widgetGlobals } from './widgetTestBed'
 
 const TEXTS: Record<string, string> = {
   'overview.notifications.button': 'Notifications',

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PerformanceService } from '@/services/performance/PerformanceService'
 import { createPerformanceModule, initialPerformanceState, type PerformanceState } from './performance'
-import { deferred, fakeService, harness, settle } from './testing/storeHarness'
+import { deferred, fakeService, harness, settle } from './testing/storeTestBed'
 
 function setUp(methods: Partial<Record<keyof PerformanceService, unknown>> = {}) {
   const { store, committed } = harness({ performance: createPerformanceModule(fakeService(methods)) })

@@ -6,7 +6,7 @@ import type { UserSettingsInfo } from '@/services/records'
 import type { UserSettingsService } from '@/services/userSettings/UserSettingsService'
 import { createUserModule, type UserState } from '@/store/user'
 import { touchEvent } from '@/widgets/gestures/touchFixture'
-import { deferred } from '@/store/testing/storeHarness'
+import { deferred } from '@/store/testing/storeTestBed'
 import UserSettings from './UserSettings.vue'
 
 vi.mock('@/i18n', () => ({

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UserSettingsInfo } from '@/services/records'
 import { $pns } from '@/shell/push/pns'
 import { captureLogs } from '@/shell/http/testing/logCapture'
-import { createSessionFixture, loginAnswer, PASSWORD, SETTINGS, TOKEN, USER, type SessionFixture } from './testing/sessionFixture'
+import { createSessionFixture, loginAnswer, PASSWORD, SETTINGS, TOKEN, USER, type SessionFixture } from './testing/sessionTestBed'
 
 let f: SessionFixture
 const auth = () => (f.store.state as { authentication: Record<string, unknown> }).authentication

@@ -9,7 +9,7 @@ import { createFakeShareSheet } from '@/platform/shareSheet.fake'
 import type { EquipmentDetails, RegionInfo, StoredNotification } from '@/services/records'
 import { $trackEvent } from '@/shell/theme'
 import { notificationsModule } from '@/store/notifications'
-import { deferred } from '@/store/testing/storeHarness'
+import { deferred } from '@/store/testing/storeTestBed'
 import Notifications from './Notifications.vue'
 
 const getEquipmentDetails = vi.fn<(id: string, byEquipmentId?: boolean) => Promise<Partial<EquipmentDetails>>>()

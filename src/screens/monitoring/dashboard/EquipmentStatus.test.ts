@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import EquipmentStatus from './EquipmentStatus.vue'
-import { widgetGlobals } from './widgetTesting'
+import { widgetGlobals } from './widgetTestBed'
 
 const mountTile = (props: Record<string, unknown>) =>
   mount(EquipmentStatus, { props: { equipmentType: 'Running', equipmentStatus: undefined, ...props }, global: widgetGlobals() })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { CustomerHierarchyService } from '@/services/hierarchy/CustomerHierarchyService'
 import { createCustomerHierarchyModule, ROOT_BREADCRUMB, type CustomerHierarchyState } from './customerHierarchy'
-import { fakeService, harness } from './testing/storeHarness'
+import { fakeService, harness } from './testing/storeTestBed'
 
 function setUp(methods: Partial<Record<keyof CustomerHierarchyService, unknown>> = {}) {
   const { store, committed } = harness({ customerHierarchy: createCustomerHierarchyModule(fakeService(methods)) })

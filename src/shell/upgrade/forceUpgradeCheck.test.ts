@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/shell/settings'
-import { createSessionFixture, type SessionFixture } from '@/shell/session/testing/sessionFixture'
+import { createSessionFixture, type SessionFixture } from '@/shell/session/testing/sessionTestBed'
 import type { FakeAnswer } from '@/shell/http/testing/fakeAdapter'
 import { checkForUpgradeIfDue } from './checkForUpgradeIfDue'
 import { forceUpgradeCheck } from './forceUpgradeCheck'

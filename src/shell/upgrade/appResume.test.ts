@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { lifecycle, type Lifecycle } from '@/platform/lifecycle'
 import { $pns } from '@/shell/push/pns'
-import { createSessionFixture, PASSWORD, USER, type SessionFixture } from '@/shell/session/testing/sessionFixture'
+import { createSessionFixture, PASSWORD, USER, type SessionFixture } from '@/shell/session/testing/sessionTestBed'
 import { registerAppResumeHandler } from './appResume'
 
 let f: SessionFixture

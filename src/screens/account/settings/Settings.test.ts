@@ -7,7 +7,7 @@ import { FakeNativeKeyValue } from '@/platform/nativeKeyValue.fake'
 import type { ContactsInfo } from '@/services/records'
 import { captureLogs } from '@/shell/http/testing/logCapture'
 import { SharingUtils } from '@/shell/SharingUtils'
-import { deferred, harness } from '@/store/testing/storeHarness'
+import { deferred, harness } from '@/store/testing/storeTestBed'
 import Settings from './Settings.vue'
 
 vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
