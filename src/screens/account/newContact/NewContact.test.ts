@@ -150,6 +150,26 @@ describe('saving', () => {
     expect(bed.card().exists()).toBe(false)
   })
 
+  it('sends one contact for two taps when the tenant read answers between them', async () => {
+    bed = await openInformTenants(backEnd)
+    const tenantRead = deferred<typeof TENANTS>()
+    backEnd.tenants.mockReturnValueOnce(tenantRead.promise)
+    await bed.addContact()
+    const answer = deferred<unknown>()
+    backEnd.addContact.mockReturnValue(answer.promise)
+    await bed.fillContact('Max', 'Frei', 'max@example.test')
+    await bed.saveContact()
+    tenantRead.resolve(JSON.parse(JSON.stringify(TENANTS)))
+    await bed.settled()
+    expect(bed.wrapper.find('.new-contact__save').attributes('disabled')).toBeDefined()
+    await bed.saveContact()
+    expect(backEnd.addContact).toHaveBeenCalledTimes(1)
+    answer.resolve({})
+    await bed.settled()
+    expect(backEnd.addContact).toHaveBeenCalledTimes(1)
+    expect(bed.card().exists()).toBe(false)
+  })
+
   it('stays open with the typed values when the save fails, and then no longer refuses a handed-only address', async () => {
     await openCard({ oneTime: 'ann@example.test' })
     backEnd.addContact.mockRejectedValue(new Error('500'))
