@@ -126,14 +126,14 @@ describe('writes drop the answers they make stale', () => {
     expect(cachedKeys()).toEqual(['/getTenantsForEquipment?EquipmentUid=ABC'])
   })
 
-  it('after dropping the tenants the next read asks the back end again', async () => {
-    const backEnd = new FakeBackEnd().ok('POST', '/mobile/getTenantsForEquipment', { Items: [] })
+  it('after dropping the tenants a failed read has no copy to fall back on', async () => {
+    const backEnd = new FakeBackEnd().ok('POST', '/mobile/getTenantsForEquipment', { Items: [{ ID: 1 }] })
     const service = new EquipmentService(new EquipmentOnlineRepository(backEnd.httpUtil))
     await service.getTenantsOfEquipment('U-1')
-    await service.getTenantsOfEquipment('U-1')
+    backEnd.on('POST', '/mobile/getTenantsForEquipment', { status: 500 })
+    await expect(service.getTenantsOfEquipment('U-1')).resolves.toEqual([{ ID: 1 }])
     await service.clearTenantsOfEquipment('U-1')
-    await service.getTenantsOfEquipment('U-1')
-    expect(backEnd.requests).toHaveLength(2)
+    await expect(service.getTenantsOfEquipment('U-1')).rejects.toThrow()
   })
 })
 

@@ -52,13 +52,6 @@ const CASES: CachedCase[] = [
     key: '/EquipmentConnectedStatusSummary', days: 2, value: { EquipmentOndixConnectedCount: 4, EquipmentTotalCount: 9 },
   },
   {
-    name: 'tenants of a unit',
-    call: (http) => new EquipmentService(new EquipmentOnlineRepository(http)).getTenantsOfEquipment('U-1'),
-    method: 'POST', url: '/mobile/getTenantsForEquipment',
-    answer: { Items: [{ ID: 1, FirstName: 'Ann', LastName: 'Lee', Email: 'a@x.test' }] },
-    key: '/getTenantsForEquipment?EquipmentUid=U-1', days: 7, value: [{ ID: 1, FirstName: 'Ann', LastName: 'Lee', Email: 'a@x.test' }],
-  },
-  {
     name: 'equipment search',
     call: (http) => new EquipmentSearchService(new EquipmentSearchOnlineRepository(http)).getSearchResults('abc'),
     method: 'POST', url: '/KVT-search/equipment',
@@ -200,6 +193,49 @@ describe('cached reads', () => {
     await seedCache('/Contacts', { CallCenterNumber: '1', Contacts: [] })
     const stored = (await readCached('/Contacts')) as Record<string, unknown>
     expect(stored.changedOn).toMatch(/^[A-Z][a-z]{2} [A-Z][a-z]{2} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4}$/)
+  })
+})
+
+describe('tenants of a unit: the back end first, the cached copy only when it fails', () => {
+  const KEY = '/getTenantsForEquipment?EquipmentUid=U-1'
+  const URL = '/mobile/getTenantsForEquipment'
+  const ANN = [{ ID: 1, FirstName: 'Ann', LastName: 'Lee', Email: 'a@x.test' }]
+  const BEN = [{ ID: 2, FirstName: 'Ben', LastName: 'Roth', Email: 'b@x.test' }]
+  const tenants = (backEnd: FakeBackEnd) => new EquipmentService(new EquipmentOnlineRepository(backEnd.httpUtil)).getTenantsOfEquipment('U-1')
+
+  beforeEach(() => {
+    window.localStorage.clear()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(NOW)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('asks the back end at every read, also beside a young copy, and stores each answer', async () => {
+    const backEnd = new FakeBackEnd().ok('POST', URL, { Items: ANN })
+    expect(await tenants(backEnd)).toEqual(ANN)
+    vi.setSystemTime(NOW.getTime() + 60_000)
+    backEnd.ok('POST', URL, { Items: BEN })
+    expect(await tenants(backEnd)).toEqual(BEN)
+    expect(backEnd.sent('POST', URL)).toHaveLength(2)
+    expect(await readCached(KEY)).toEqual(BEN)
+    expect((await stampOf(KEY))?.getTime()).toBe(NOW.getTime() + 60_000)
+  })
+
+  it.each([
+    ['a copy of a minute ago serves', 60_000, ANN],
+    ['a copy younger than 7 days serves', 7 * DAY - 60_000, ANN],
+    ['a copy older than 7 days does not', 7 * DAY + 1000, null],
+  ])('when the read fails, %s', async (_case, age, expected) => {
+    await tenants(new FakeBackEnd().ok('POST', URL, { Items: ANN }))
+    vi.setSystemTime(NOW.getTime() + age)
+    const failing = new FakeBackEnd().on('POST', URL, { status: 503 })
+    if (expected) expect(await tenants(failing)).toEqual(expected)
+    else await expect(tenants(failing)).rejects.toThrow()
+  })
+
+  it('fails when the read fails and no copy is cached', async () => {
+    await expect(tenants(new FakeBackEnd().on('POST', URL, { status: 500 }))).rejects.toThrow()
+    expect(cachedKeys()).toEqual([])
   })
 })
 

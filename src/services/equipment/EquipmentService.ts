@@ -61,9 +61,10 @@ export class EquipmentService extends RepositoryService<EquipmentOnlineRepositor
     }
   }
 
+  /** The unit's tenants as the back end has them now; the cached copy serves only when that read fails. */
   getTenantsOfEquipment(equipmentUid: string): Promise<EquipmentTenant[]> {
     const key = tenantsKey(equipmentUid)
-    return this.cachedRead(
+    return this.onlineFirstRead(
       key,
       EQUIPMENT_CACHE_DAYS.TENANTS_OF_EQUIPMENT_REQUEST,
       (repository) => repository.getTenantsOfEquipment(key),

@@ -51,11 +51,38 @@ export class RepositoryService<
   ): Promise<T> {
     const repository = await this.getRepository(key, days)
     const value = await read(repository)
+    await this.storeAnswer(key, value, store)
+    return value
+  }
+
+  /**
+   * The read of key P that always asks the back end: the answer is stored with a new time stamp and
+   * given. Only when the back end fails does the cached copy serve, while it is younger than `days`;
+   * without one the read rejects with the back end's failure.
+   */
+  protected async onlineFirstRead<T>(
+    key: string,
+    days: number,
+    read: (repository: On | Off) => Promise<T>,
+    store: (value: T) => Promise<void> = (value) => this.offlineRepository.addToCache(key, value),
+  ): Promise<T> {
+    let value: T
+    try {
+      value = await read(this.onlineRepository)
+    } catch (failure) {
+      if (this.isCacheExpired(await this.offlineRepository.lastCachedDate(key), days)) throw failure
+      return read(this.offlineRepository)
+    }
+    await this.storeAnswer(key, value, store)
+    return value
+  }
+
+  /** A failed store (a full storage) is logged; the caller still gets the value. */
+  private async storeAnswer<T>(key: string, value: T, store: (value: T) => Promise<void>): Promise<void> {
     try {
       await store(value)
     } catch (error) {
       log.warn(`The answer for ${key.split('?')[0]} could not be cached`, error instanceof Error ? error.name : '')
     }
-    return value
   }
 }
