@@ -138,6 +138,18 @@ describe('actions of the open unit', () => {
   })
 
   it.each([
+    ['the same unit', { UID: 'U-1', EquipmentName: 'Lift A' }, {}, { UID: 'U-1', EquipmentName: 'Lift A' }],
+    ['another unit', { UID: 'U-2', EquipmentName: 'Lift B' }, {}, {}],
+    ['nothing stored', null, {}, {}],
+    ['the same unit, read anew', { UID: 'U-1', EquipmentName: 'Lift A' }, { UID: 'U-1', EquipmentName: 'Lift A2' }, { UID: 'U-1', EquipmentName: 'Lift A2' }],
+  ])('fetchEquipmentDetail of U-1 with %s stored keeps a shown record when the read gives nothing', async (_case, stored, answer, kept) => {
+    const { store, state } = setUp({ getEquipmentDetails: vi.fn().mockResolvedValue(answer) })
+    store.commit('equipments/setSingleEquipmentDetail', stored)
+    expect(await store.dispatch('equipments/fetchEquipmentDetail', 'U-1')).toEqual(answer)
+    expect(state().singleEquipmentDetail).toEqual(kept)
+  })
+
+  it.each([
     ['fetchOngoingActivitiesOfEquipment', 'getOngoingActivitiesOfEquipment', 'setSingleEquipmentOngoingActivities', 'singleEquipmentOngoingActivities'],
     ['fetchPastActivitiesOfEquipment', 'getPastActivitiesOfEquipment', 'setSingleEquipmentPastActivities', 'singleEquipmentPastActivities'],
   ] as const)('%s asks page 1 of 50 and commits the list', async (action, method, mutation, field) => {

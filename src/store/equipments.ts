@@ -288,9 +288,11 @@ export function createEquipmentsModule(
       fetchStoppedEquipments: (context) => fetchNextPage(context, 'stoppedEquipments'),
       fetchNoNormalUsageElements: (context) => fetchNextPage(context, 'noNormalUsageEquipments'),
 
-      async fetchEquipmentDetail({ commit }, uid: string) {
+      /** A read that gives nothing leaves a stored record of the same unit as it was, since a screen beneath may show it. */
+      async fetchEquipmentDetail({ commit, state }, uid: string) {
         const details = await equipmentService.getEquipmentDetails(uid)
-        commit('setSingleEquipmentDetail', details)
+        const nothingRead = Object.keys(details).length === 0
+        if (!(nothingRead && state.singleEquipmentDetail?.UID === uid)) commit('setSingleEquipmentDetail', details)
         return details
       },
       async fetchOngoingActivitiesOfEquipment({ commit }, uid: string) {
