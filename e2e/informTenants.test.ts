@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { connectedUnitWithTenants, equipmentsState, openWithUnit, transitionsEnded, type UnitWithTenants } from './support/actionScreens'
+import {
+  addTenantAtGateway,
+  connectedUnitWithTenants,
+  equipmentsState,
+  openWithUnit,
+  transitionsEnded,
+  type UnitWithTenants,
+} from './support/actionScreens'
 import { detailScreen, openDetail } from './support/equipmentDetail'
 import { logInToDashboard } from './support/dashboard'
 import { injectFault, requestLog } from './support/session'
@@ -29,6 +36,7 @@ function informTenants(page: Page) {
     title: screen.locator('.white-header__title'),
     subject: screen.locator('.inform-tenants__subject input'),
     message: screen.locator('.inform-tenants__message textarea'),
+    close: screen.locator('.white-header').getByRole('button', { name: 'close' }),
     rows: screen.locator('.inform-tenants__recipients .kel-checkbox'),
     row: (name: string) => screen.getByRole('checkbox', { name, exact: true }),
     addContact: screen.locator('.inform-tenants__add button'),
@@ -184,5 +192,69 @@ test.describe('inform tenants', () => {
     await dialog.locator('.kel-button', { hasText: 'Close' }).tap()
     await expect(dialog).toHaveCount(0)
     await expect.poll(() => equipmentsState(page, 'informTenantsSubmitted')).toBeNull()
+  })
+
+  test('two quick taps on save send one contact, also when the tenant read answers between them', async ({ page, request, gateway }) => {
+    const unit = await connectedUnitWithTenants(request, gateway)
+    const screen = await open(page, unit)
+    await injectFault(request, gateway, { path: '/mobile/getTenantsForEquipment', delayMs: 4000 })
+    await injectFault(request, gateway, { path: '/mobile/AddContactPersonForEquipment', delayMs: 8000 })
+    // Whatever the phone has cached, the card's read of the tenants goes to the back end and answers late.
+    await page.evaluate(() => {
+      for (const key of Object.keys(window.localStorage)) if (key.includes('/getTenantsForEquipment?')) window.localStorage.removeItem(key)
+    })
+    const tenantRead = page.waitForResponse((answer) => answer.url().endsWith('/mobile/getTenantsForEquipment'))
+    await screen.addContact.tap()
+    await screen.firstName.fill('Max')
+    await screen.lastName.fill('Frei')
+    await screen.email.fill('max.frei@example.test')
+    await screen.saveContact.tap()
+    await expect(screen.saveContact).toBeDisabled()
+    await tenantRead
+    await screen.saveContact.dispatchEvent('click')
+    await expect(screen.card).toHaveCount(0)
+    await expect(screen.row('Max Frei')).toBeChecked()
+    expect(await requestLog(request, gateway, '/mobile/AddContactPersonForEquipment')).toHaveLength(1)
+  })
+
+  test('each opening reads the tenants anew; the copy of the last read serves only when the read fails', async ({ page, request, gateway }) => {
+    const unit = await connectedUnitWithTenants(request, gateway)
+    const screen = await open(page, unit)
+    await screen.close.tap()
+    await expect(screen.screen).toHaveCount(0)
+
+    await addTenantAtGateway(request, gateway, unit.uid, { FirstName: 'Nora', LastName: 'Neu', Email: 'nora.neu@example.test' })
+    await openWithUnit(page, unit.uid, { name: 'informtenants', params: { uuid: unit.uid } })
+    await expect(screen.rows).toHaveCount(unit.tenants + 1)
+    await expect(screen.row('Nora Neu')).not.toBeChecked()
+    await screen.close.tap()
+    await expect(screen.screen).toHaveCount(0)
+
+    await addTenantAtGateway(request, gateway, unit.uid, { FirstName: 'Olaf', LastName: 'Alt', Email: 'olaf.alt@example.test' })
+    await injectFault(request, gateway, { path: '/mobile/getTenantsForEquipment', status: 503 })
+    await openWithUnit(page, unit.uid, { name: 'informtenants', params: { uuid: unit.uid } })
+    await expect(screen.row('Nora Neu')).toBeVisible()
+    await expect(screen.rows).toHaveCount(unit.tenants + 1)
+    await expect(screen.row('Olaf Alt')).toHaveCount(0)
+    const reads = await requestLog(request, gateway, '/mobile/getTenantsForEquipment')
+    expect(reads.map((read) => read.status)).toEqual([200, 200, 503])
+  })
+
+  test('a failed detail read leaves the equipment detail beneath as it was', async ({ page, request, gateway }) => {
+    const unit = await connectedUnitWithTenants(request, gateway)
+    await logInToDashboard(page)
+    await openDetail(page, unit.uid)
+    const detail = detailScreen(page)
+    await expect(detail.title).toHaveText(unit.name)
+    await injectFault(request, gateway, { path: '/mobile/Equipment/Details', status: 500 })
+    await detail.informTenants.tap()
+    const screen = informTenants(page)
+    await expect(screen.message).toHaveValue(`Please be informed that ... ${SUFFIX}`)
+    await screen.close.tap()
+
+    await expect(page).toHaveURL(new RegExp(`#/underlay/equipment/${unit.uid}$`))
+    await expect(detail.title).toHaveText(unit.name)
+    await expect(detail.informTenants).toBeVisible()
+    expect(await equipmentsState(page, 'singleEquipmentDetail')).toMatchObject({ UID: unit.uid, EquipmentName: unit.name })
   })
 })

@@ -1,6 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { loadEnvFile, readSettings } from '../../gateway/settings'
 import { gatewayUnits, type GatewayUnit } from './equipmentDetail'
 import type { Gateway } from './fixtures'
+import { credentials } from './login'
 
 /** A unit of the gateway's data set with the number of its tenants. */
 export type UnitWithTenants = GatewayUnit & { tenants: number }
@@ -38,4 +40,24 @@ export function equipmentsState<T>(page: Page, field: string): Promise<T> {
 /** Waits until no screen or card is fading or sliding, so that a screenshot shows the finished screen. */
 export async function transitionsEnded(page: Page): Promise<void> {
   await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
+}
+
+/** Adds a tenant to a unit at the gateway, as another phone of the same user would. */
+export async function addTenantAtGateway(
+  request: APIRequestContext,
+  gateway: Gateway,
+  uid: string,
+  person: { FirstName: string; LastName: string; Email: string },
+): Promise<void> {
+  loadEnvFile()
+  const key = { 'Ocp-Apim-Subscription-Key': readSettings().subscriptionKey }
+  const { user, password } = credentials()
+  const login = await request.post(gateway.at('/mobile/Login'), { headers: key, data: { UserName: user, Password: password, Scope: 'QRM' } })
+  expect(login.ok()).toBeTruthy()
+  const { access_token: token } = (await login.json()) as { access_token: string }
+  const added = await request.post(gateway.at('/mobile/AddContactPersonForEquipment'), {
+    headers: { ...key, Authorization: `Bearer ${token}` },
+    data: { ...person, EquipmentUID: uid },
+  })
+  expect(added.ok()).toBeTruthy()
 }
