@@ -216,6 +216,32 @@ test.describe('new service request', () => {
     await expectResultOnce(page, 'An error occurred')
   })
 
+  for (const [answer, malformed] of [
+    ['an HTML page', 'html'],
+    ['broken JSON', true],
+    ['half of its body', 'truncated'],
+  ] as const) {
+    test(`a send answered at status 200 with ${answer} shows the failure dialog, never the success`, async ({ page, request, gateway }) => {
+      const unit = await findUnit(request, gateway, { openServiceRequests: 0 })
+      await logInToDashboard(page)
+      await openDetail(page, unit.uid)
+      await detailScreen(page).newRequest.tap()
+      const screen = newRequestScreen(page)
+      await expect(screen.form).toBeVisible()
+      await fillMandatory(page)
+      await injectFault(request, gateway, { path: CREATE, malformed })
+      await screen.submit.tap()
+      await dialogWith(page, 'Please confirm the inserted data below').getByRole('button', { name: 'Send', exact: true }).tap()
+
+      await expect(page).toHaveURL(new RegExp(`#/underlay/equipment/${unit.uid}$`))
+      const failure = dialogWith(page, 'An error occurred')
+      await expect(failure).toContainText(CALL_CENTRE)
+      await expect(dialogWith(page, SENT_DIALOG)).toHaveCount(0)
+      expect((await requestsTo(request, gateway, CREATE)).map((sent) => sent.status)).toEqual([200])
+      await expectResultOnce(page, 'An error occurred')
+    })
+  }
+
   test('with service requests switched off the screen goes back at once', async ({ page, request, gateway }) => {
     await setConfig(request, gateway, { features: { Allow_Service_Requests: 'OFF' } })
     await logInToDashboard(page)

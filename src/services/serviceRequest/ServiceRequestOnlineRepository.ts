@@ -9,10 +9,11 @@ export class ServiceRequestOnlineRepository extends OnlineRepository {
     return { Items, TotalCount: numberOr((data as Partial<ServiceRequestPage>).TotalCount, 0) }
   }
 
-  /** Answers the number of the new request as text. */
+  /** Answers the number of the new request as text; an answer that is no number (a page, broken or cut JSON) fails. */
   async createServiceRequests(submission: ServiceRequestSubmission): Promise<string> {
     const { data } = await this.httpUtil.post(`${MOBILE_API_PREFIX}/CreateServiceRequest`, submission)
-    if ((typeof data === 'string' && data !== '') || typeof data === 'number') return String(data)
+    const number = typeof data === 'number' ? String(data) : data
+    if (typeof number === 'string' && /^\d+$/.test(number)) return number
     throw new MalformedAnswerError('request number')
   }
 }

@@ -14,6 +14,8 @@ export interface Reply {
   status?: number
   /** Sent as JSON text, so every answer is a fresh copy. */
   data?: unknown
+  /** Sent as it is in place of `data`: a body that is no JSON, or half of one. */
+  raw?: string
 }
 
 type Answer = Reply | ((request: SentRequest) => Reply)
@@ -57,7 +59,7 @@ export class FakeBackEnd {
     const reply = typeof found === 'function' ? found(request) : (found ?? { status: 404, data: { message: 'not found' } })
     const status = reply.status ?? 200
     const response: AxiosResponse = {
-      data: reply.data === undefined ? '' : JSON.stringify(reply.data),
+      data: reply.raw ?? (reply.data === undefined ? '' : JSON.stringify(reply.data)),
       status,
       statusText: String(status),
       headers: {},
