@@ -119,6 +119,11 @@ function phoneRegex(value: unknown): boolean {
   return /^\+?[0-9]*$/.test(String(value))
 }
 
+/** The text as a phone number: a leading "+" and the digits, everything else dropped. */
+function toPhoneText(text: string): string {
+  return (text.startsWith('+') ? '+' : '') + text.replace(/\D/g, '')
+}
+
 function replaceDoubleQuotes<T extends string | null | undefined>(text: T): T {
   return (text ? text.replace(/"/g, '') : text) as T
 }
@@ -132,5 +137,6 @@ export const StringUtils = {
   getContactName,
   trimStringAt,
   phoneRegex,
+  toPhoneText,
   replaceDoubleQuotes,
 }

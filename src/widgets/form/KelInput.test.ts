@@ -29,6 +29,25 @@ describe('KelInput', () => {
     expect(press(input, key)).toBe(accepted)
   })
 
+  it.each([
+    ['', 0, 0, '+41 (0)79 123-45-67', '+410791234567'],
+    ['', 0, 0, 'Tel. 044 000 11 22', '0440001122'],
+    ['12', 2, 2, ' 34-5', '12345'],
+    ['1299', 2, 2, '(34)', '123499'],
+    ['1299', 1, 3, '+5', '159'],
+    ['', 0, 0, 'call me', ''],
+  ])('a tel entry holding "%s" with %i to %i chosen takes the pasted %j as %j', async (current, start, end, pasted, result) => {
+    const wrapper = mount(KelInput, { props: { type: 'tel', value: current } })
+    const input = wrapper.get('input').element
+    input.value = current
+    input.setSelectionRange(start, end)
+    const event = new InputEvent('beforeinput', { data: pasted, inputType: 'insertFromPaste', cancelable: true, bubbles: true })
+    input.dispatchEvent(event)
+    expect(event.defaultPrevented).toBe(true)
+    expect(input.value).toBe(result === '' ? current : result)
+    expect(wrapper.emitted('input')?.slice(current === '' ? 0 : 1)).toEqual(result === '' ? undefined : [[result]])
+  })
+
   it('lets every key through on entries of other types', () => {
     const wrapper = mount(KelInput, { props: { type: 'text', value: '+12' } })
     expect(press(wrapper.get('input').element, 'a')).toBe(true)

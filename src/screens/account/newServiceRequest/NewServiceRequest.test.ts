@@ -281,6 +281,17 @@ describe('NewServiceRequest: form and validation', () => {
     expect(screen.wrapper.find('.request-form__submit--disabled').exists()).toBe(false)
   })
 
+  it.each([
+    [{ FirstName: 'Anna', LastName: 'Keller' }, 'Anna Keller'],
+    [{ FirstName: 'Anna', LastName: null }, 'Anna'],
+    [{ FirstName: 'Anna' }, 'Anna'],
+    [{ FirstName: '', LastName: 'Keller' }, 'Keller'],
+    [{ FirstName: null, LastName: null }, ''],
+  ])('the signed-in user %j prefills the contact name %j', async (names, prefill) => {
+    const screen = await openForm({ userInfo: { UserName: 'akeller', ...names } })
+    expect((screen.entry(`${KEY}labelContactName`).element as HTMLInputElement).value).toBe(prefill)
+  })
+
   it('a submit with empty fields marks each mandatory one, sends nothing, and each message goes as its field is filled', async () => {
     const screen = await openForm({
       userInfo: { UserName: 'akeller', FirstName: 'Anna', LastName: 'Keller' },

@@ -65,7 +65,7 @@ export interface BedSetup {
   details?: EquipmentDetails[]
   /** Open requests per equipment uid. */
   openRequests?: Record<string, OpenServiceRequest[]>
-  userInfo?: { UserName: string; FirstName: string; LastName: string } | null
+  userInfo?: { UserName: string; FirstName?: string | null; LastName?: string | null } | null
   /** Replaces the store action that sends a request. */
   addServiceRequest?: () => Promise<void>
 }

@@ -3,6 +3,7 @@ import { maxLength, required, requiredIf } from '@vuelidate/validators'
 import { computed, reactive, ref, toRef, watch } from 'vue'
 import type { Store } from 'vuex'
 import type { EquipmentDetails, ServiceRequestSubmission, UserInfo } from '@/services/records'
+import { StringUtils } from '@/shell/StringUtils'
 import { useBusy } from '@/widgets/useBusy'
 import { useModal } from '@/widgets/dialogs/dialogService'
 import { showNewServiceRequestReview } from '@/widgets/dialogs/modalHelpers'
@@ -103,7 +104,7 @@ export function useRequestForm(store: Store<unknown>, options: RequestFormOption
   /** Fixes the contact name and the offered conditions when the screen is mounted. */
   function setUp(): void {
     const user = state.authentication?.userInfo
-    if (user?.UserName) newRequestItems.Name = `${user.FirstName ?? ''} ${user.LastName ?? ''}`
+    if (user?.UserName) newRequestItems.Name = StringUtils.getContactName({ FirstName: user.FirstName, LastName: user.LastName })
     const features = state.info.features
     if (featureOn(features, FEATURE.BLOCKED)) conditionOptions2.value.unshift(copyOf({ ...BLOCKED_OPTION }))
     if (featureOn(features, FEATURE.DOORS_OPEN)) conditionOptions2.value.unshift(copyOf({ ...DOORS_OPEN_OPTION }))
