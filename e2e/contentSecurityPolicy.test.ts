@@ -18,7 +18,9 @@ test('every screen works under the page policy without a single violation', asyn
   const violations = await watchPolicyViolations(page)
   await logInToDashboard(page)
 
-  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+  const meta = page.locator('meta[http-equiv="Content-Security-Policy"]')
+  await expect(meta).toHaveCount(1)
+  const policy = await meta.getAttribute('content')
   for (const directive of ["default-src 'self'", "script-src 'self'", "worker-src 'self'", "img-src 'self'", "font-src 'self'", "object-src 'none'", "base-uri 'self'"]) {
     expect(policy).toContain(directive)
   }
