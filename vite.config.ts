@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy'
 
 /** The start page lists every locale catalogue for prefetching; each still loads only when asked for. */
 function prefetchLocaleCatalogues(): Plugin {
@@ -24,13 +25,15 @@ export default defineConfig({
   base: './',
   // The application version is the manifest's.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(manifest.version) },
-  plugins: [vue(), prefetchLocaleCatalogues()],
+  plugins: [vue(), prefetchLocaleCatalogues(), contentSecurityPolicyPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    // Pictures stay files of the app, so the page's policy needs no data: addresses.
+    assetsInlineLimit: 0,
     rollupOptions: {
       output: {
         chunkFileNames: (chunk) =>

@@ -302,14 +302,17 @@ test.describe('equipment detail', () => {
   })
 
   test.describe('failures injected at the gateway', () => {
-    test('a failing details request still opens the screen with its placeholders', async ({ page, request, gateway }) => {
+    test('a failing details request still opens the screen with its placeholders and shows no availability figure', async ({ page, request, gateway }) => {
       await signIn(page)
       const unit = await findUnit(request, gateway, { unitType: 'ELEVATOR', connected: true })
       await injectFault(request, gateway, { path: '/mobile/Equipment/Details', status: 500, count: 5 })
       await openDetail(page, unit.uid)
       const detail = detailScreen(page)
       await expect(detail.status).toBeVisible()
-      await expect(detail.availability).toHaveText('0%')
+      await expect.poll(() => requestsTo(request, gateway, '/mobile/Equipment/Details').then((entries) => entries.map((entry) => entry.status))).toEqual([500])
+      await page.waitForTimeout(300)
+      await expect(detail.availability).toHaveText('–')
+      await expect(detail.screen.getByText(/\d\s*%/)).toHaveCount(0)
       await expect(detail.section('Details')).toBeVisible()
       await expect(detail.title).toHaveCount(0)
       await expect(detail.informTenants).toHaveCount(0)

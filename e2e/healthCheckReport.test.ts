@@ -1,22 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { openWithUnit, transitionsEnded } from './support/actionScreens'
+import { finishedHealthCheck, openWithUnit, transitionsEnded } from './support/actionScreens'
 import { gatewayUnits, type GatewayUnit } from './support/equipmentDetail'
 import { logInToDashboard } from './support/dashboard'
-
-/** Starts a health check of the unit through the store and waits until it has finished; gives its request id. */
-async function finishedHealthCheck(page: Page, uid: string): Promise<string> {
-  return page.evaluate(async (unit) => {
-    const { store } = window.__corvellumTest!
-    const { RequestId } = (await store.dispatch('equipments/healthCheck', unit)) as { RequestId: string }
-    for (let poll = 0; poll < 20; poll += 1) {
-      const { Status } = (await store.dispatch('equipments/healthCheckStatus', RequestId)) as { Status: number }
-      if (Status === 2) return RequestId
-      await new Promise((resolve) => setTimeout(resolve, 100))
-    }
-    throw new Error('The health check did not finish')
-  }, uid)
-}
 
 function reportScreen(page: Page) {
   const screen = page.locator('.health-check-report')

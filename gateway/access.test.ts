@@ -156,8 +156,34 @@ describe('cross-origin calls', () => {
     for (const header of ['authorization', 'ocp-apim-subscription-key', 'x-qd-app-name', 'x-qd-app-key', 'content-type']) expect(allowed).toContain(header)
   })
 
-  it('development routes send no cross-origin headers', async () => {
-    const answer = await fetch(new URL('/__gateway/state', client.url), { headers: { Origin: 'http://evil.test' } })
+  const own = () => new URL(client.url).origin
+  const devCall = (method: string, path: string, headers: Record<string, string>, body?: unknown) =>
+    fetch(new URL(`/__gateway/${path}`, client.url), { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+  const CROSS_ORIGIN: Array<[string, () => Record<string, string>]> = [
+    ['another origin', () => ({ Origin: 'http://evil.test' })],
+    ['another port of the same host', () => ({ Origin: own().replace(/:\d+$/, ':1') })],
+    ['an opaque origin', () => ({ Origin: 'null' })],
+    ['a cross-site fetch without Origin', () => ({ 'Sec-Fetch-Site': 'cross-site' })],
+    ['a same-site fetch', () => ({ 'Sec-Fetch-Site': 'same-site' })],
+  ]
+
+  it.each(CROSS_ORIGIN)('development routes refuse %s, with no cross-origin headers, and do nothing', async (_name, headers) => {
+    const fault = { path: '/mobile/Contacts', status: 500 }
+    for (const [method, path, body] of [['GET', 'state'], ['OPTIONS', 'faults'], ['POST', 'faults', fault]] as const) {
+      const answer = await devCall(method, path, headers(), body)
+      expect(answer.status, `${method} ${path}`).toBe(403)
+      expect([...answer.headers.keys()].filter((name) => name.startsWith('access-control-'))).toEqual([])
+    }
+    expect((await client.dev('GET', 'faults')).body).toEqual({ faults: [] })
+  })
+
+  it.each([
+    ['no Origin (a script or test)', () => ({})],
+    ['the gateway\'s own origin', () => ({ Origin: own(), 'Sec-Fetch-Site': 'same-origin' })],
+    ['a typed address', () => ({ 'Sec-Fetch-Site': 'none' })],
+  ])('development routes answer %s', async (_name, headers) => {
+    const answer = await devCall('GET', 'state', headers())
+    expect(answer.status).toBe(200)
     expect(answer.headers.get('access-control-allow-origin')).toBeNull()
   })
 })

@@ -24,6 +24,9 @@ describe('bad input gets a 4xx with a message and the gateway keeps serving', ()
     ['a JSON list where a record belongs', '/mobile/getTenantsForEquipment', '[1,2]'],
     ['a JSON text where a record belongs', '/KVT-search/equipment', '"abc"'],
     ['null where the filter list belongs', '/mobile/profiles/3/Filters', 'null'],
+    ['lists nested 5000 deep', '/mobile/Equipment/Details', '['.repeat(5000) + ']'.repeat(5000)],
+    ['records nested 100000 deep', '/mobile/CreateServiceRequest', '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000)],
+    ['a record nesting 33 levels', '/mobile/Equipment/Details', `{"EquipmentUid":${'['.repeat(32)}${']'.repeat(32)}}`],
   ])('%s', async (_name, path, rawBody) => {
     const answer = await client.call('POST', path, { rawBody })
     expect(answer.status).toBe(400)

@@ -3,8 +3,10 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import { isAbsolute, resolve } from 'node:path'
 import { createContext, type GatewayContext } from './context'
+import { isOwnOrigin } from './devOrigin'
 import { faultAnswer } from './faults'
 import { errorBody, HttpError, type GatewayRequest, type GatewayResponse } from './http'
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './jsonDepth'
 import { backendRoutes, devRoutes } from './routes'
 import { checkPath, findRoute, type Access, type Route } from './router'
 import { loadEnvFile, readSettings, repoRoot, type GatewaySettings } from './settings'
@@ -60,13 +62,14 @@ function readBody(req: IncomingMessage): Promise<{ raw: Buffer; tooLarge: boolea
   })
 }
 
-function parseBody(raw: Buffer): { body: unknown; malformed: boolean; text: string } {
+function parseBody(raw: Buffer): { body: unknown; malformed: string | null; text: string } {
   const text = raw.toString('utf8')
-  if (text.trim() === '') return { body: undefined, malformed: false, text }
+  if (text.trim() === '') return { body: undefined, malformed: null, text }
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return { body: undefined, malformed: `JSON body nested deeper than ${MAX_JSON_DEPTH} levels`, text }
   try {
-    return { body: JSON.parse(text), malformed: false, text }
+    return { body: JSON.parse(text), malformed: null, text }
   } catch {
-    return { body: undefined, malformed: true, text }
+    return { body: undefined, malformed: 'Malformed JSON body', text }
   }
 }
 
@@ -119,13 +122,13 @@ async function dispatch(
   req: IncomingMessage,
   rawPath: string,
   query: URLSearchParams,
-  parsed: { body: unknown; malformed: boolean },
+  parsed: { body: unknown; malformed: string | null },
   ctx: GatewayContext,
 ): Promise<GatewayResponse> {
   const method = req.method ?? 'GET'
   const { route, params } = findRoute(routes, method, rawPath)
   checkAccess(route.access, req, ctx)
-  if (parsed.malformed) throw new HttpError(400, 'Malformed JSON body')
+  if (parsed.malformed) throw new HttpError(400, parsed.malformed)
   const request: GatewayRequest = { method, path: rawPath, query, headers: req.headers, body: parsed.body, params }
   return route.handle(request, ctx)
 }
@@ -162,6 +165,7 @@ async function handleBackend(ctx: GatewayContext, req: IncomingMessage, res: Ser
 async function handleDev(ctx: GatewayContext, req: IncomingMessage, res: ServerResponse, rawPath: string, query: URLSearchParams) {
   let response: GatewayResponse
   try {
+    if (!isOwnOrigin(req.headers)) throw new HttpError(403, 'Development routes answer no cross-origin request')
     const { raw, tooLarge } = await readBody(req)
     if (tooLarge) throw new HttpError(413, `Request body larger than ${MAX_BODY} bytes`)
     response = await dispatch(devRoutes, req, rawPath, query, parseBody(raw), ctx)

@@ -61,3 +61,17 @@ export async function addTenantAtGateway(
   })
   expect(added.ok()).toBeTruthy()
 }
+
+/** Starts a health check of the unit through the store and waits until it has finished; gives its request id. */
+export async function finishedHealthCheck(page: Page, uid: string): Promise<string> {
+  return page.evaluate(async (unit) => {
+    const { store } = window.__corvellumTest!
+    const { RequestId } = (await store.dispatch('equipments/healthCheck', unit)) as { RequestId: string }
+    for (let poll = 0; poll < 20; poll += 1) {
+      const { Status } = (await store.dispatch('equipments/healthCheckStatus', RequestId)) as { Status: number }
+      if (Status === 2) return RequestId
+      await new Promise((resolve) => setTimeout(resolve, 100))
+    }
+    throw new Error('The health check did not finish')
+  }, uid)
+}

@@ -19,18 +19,24 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
-function parseTranslationFile(text: string): TranslationFile | undefined {
+/** What the log says of a translation file: its code, version and size, never its texts. */
+function describeFile(code: string, text: string, version?: unknown): string {
+  return `${code}, version ${version === undefined || version === null ? 'none' : String(version)}, ${text.length} characters`
+}
+
+function parseTranslationFile(code: string, text: string): TranslationFile | undefined {
   let parsed: unknown
   try {
     parsed = JSON.parse(quoteVersionNumbers(text))
   } catch (error) {
-    initLogger.error('Failed parsing translation file response:', String(error))
+    initLogger.error('Failed parsing translation file response:', describeFile(code, text), String(error))
     return undefined
   }
   if (!isPlainObject(parsed) || !isPlainObject(parsed.Translations)) {
-    initLogger.error('Invalid response from translation endpoint:', parsed)
+    initLogger.error('Invalid response from translation endpoint:', describeFile(code, text, isPlainObject(parsed) ? parsed.Version : undefined))
     return undefined
   }
+  initLogger.debug('Received translation file:', describeFile(code, text, parsed.Version))
   return parsed as unknown as TranslationFile
 }
 
@@ -79,8 +85,8 @@ export async function fetchRemoteTranslation(code: string, query = ''): Promise<
     initLogger.error('Error while fetching file for a language:', code, String(error))
     return undefined
   }
-  initLogger.debug('Result JSON for language file:', code, answer.status, answer.text)
-  if (answer.status === 200 && answer.text) return parseTranslationFile(answer.text)
+  initLogger.debug('Answer for language file:', code, answer.status)
+  if (answer.status === 200 && answer.text) return parseTranslationFile(code, answer.text)
   if (answer.status === 304) return NO_UPDATE
   return undefined
 }

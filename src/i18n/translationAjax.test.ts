@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { lifecycle, type Lifecycle } from '@/platform/lifecycle'
 import { settings } from '@/shell/settings'
 import deCh from '../../locales/de-ch.json'
+import { captureLogs } from '@/shell/http/testing/logCapture'
 import { fakeTranslationService, fileAnswer, type FakeAnswer } from './fakeTranslationService'
 import { quoteVersionNumbers, TRANSLATION_TIMEOUT_MS } from './fetchRemoteTranslation'
 import { translationAjax } from './translationAjax'
@@ -114,6 +115,23 @@ describe('translationAjax', () => {
     expect(request.url.search).toBe(c.query)
     expect(request.headers).toEqual({ 'Ocp-Apim-Subscription-Key': KEY })
     expect(storedNow(c.path)).toEqual(c.storedAfter)
+  })
+
+  it.each([
+    ['a fresh file', fileAnswer('42', FRESH), 'de-ch, version 42'],
+    ['a file without Translations', { status: 200, body: '{"Version":3,"Texts":{"a":"Passwort (neu)"}}' }, 'de-ch, version 3'],
+    ['an answer that is no JSON', { status: 200, body: '{"Version":3,"Translations":{"a":"Passwort (neu)"' }, 'de-ch, version none'],
+  ])('logs the code, version and size of %s, never its texts', async (_name, answer, described) => {
+    const logs = captureLogs()
+    try {
+      serve({ 'de-ch': answer })
+      await load('de-ch')
+      const size = `${(answer as { body: string }).body.length} characters`
+      expect(logs.lines.filter((line) => line.includes(described) && line.includes(size))).toHaveLength(1)
+      expect(logs.linesHolding('Passwort')).toEqual([])
+    } finally {
+      logs.stop()
+    }
   })
 
   it('goes on with the shipped catalogue once the service has been silent for the time limit', async () => {

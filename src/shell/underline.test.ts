@@ -14,6 +14,13 @@ describe('underline', () => {
     ["O'Neil", "'", 'O<u>&#39;</u>Neil'],
     ['Price $1.50 [x]', '$1.5', 'Price <u>$1.5</u>0 [x]'],
     [12345, '23', '1<u>23</u>45'],
+    ['Quai du Mont-Blanc 17', 'mont-blanc', 'Quai du <u>Mont-Blanc</u> 17'],
+    ['Lift A-B-C', '-', 'Lift A<u>-</u>B<u>-</u>C'],
+    ['Hall 3/4', '/', 'Hall 3<u>/</u>4'],
+    ['a.b.c', '.', 'a<u>.</u>b<u>.</u>c'],
+    ['abc', '.', 'abc'],
+    ['x.*+?^${}()|[]\\/-y', '.*+?^${}()|[]\\/-', 'x<u>.*+?^${}()|[]\\/-</u>y'],
+    ['Lift .*+?', '.*+?^${}()|[]\\/-', 'Lift .*+?'],
     [null, 'a', ''],
   ])('underline(%j, %j)', (text, term, expected) => expect(underline(text, term)).toBe(expected))
 

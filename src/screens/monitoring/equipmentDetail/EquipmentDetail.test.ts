@@ -109,7 +109,24 @@ describe('EquipmentDetail: first arrival', () => {
     expect(bed.text('.detail-section-title')).toEqual(['equipment.general.titleActionInfo', 'equipment.details.title'])
     expect(bed.wrapper.find('.default-header h1').exists()).toBe(false)
     expect(bed.wrapper.find('.connected-options').exists()).toBe(false)
-    expect(bed.text('.status-band__figure')).toEqual(['0%'])
+    expect(bed.text('.status-band__figure')).toEqual(['–'])
+  })
+
+  it.each([
+    ['a failed read', {}, '–'],
+    ['no availability', { ...LIFT, Availability: undefined }, '–'],
+    ['an availability that is no number', { ...LIFT, Availability: 'n/a' as unknown as number }, '–'],
+    ['an availability of 0', { ...LIFT, Availability: 0 }, '0%'],
+  ])('after %s the figure reads %j', async (_case, unit, figure) => {
+    const bed = await opened({ unit })
+    expect(bed.text('.status-band__figure')).toEqual([figure])
+  })
+
+  it('shows no figure while the details are not in', async () => {
+    const bed = detailTestBed({})
+    bed.equipmentService.getEquipmentDetails.mockReturnValue(new Promise(() => undefined))
+    await bed.open()
+    expect(bed.text('.status-band__figure')).toEqual(['–'])
   })
 
   it('hides the action info once the status is in without one', async () => {

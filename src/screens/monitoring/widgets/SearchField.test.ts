@@ -49,4 +49,16 @@ describe('SearchField timing', () => {
     await field.find('button').trigger('click')
     expect(close).toHaveBeenCalledOnce()
   })
+
+  it('a tap on the clear icon cancels the pending search', async () => {
+    const close = vi.fn()
+    const field = mount(SearchField, { props: { value: '', close }, global })
+    await type(field, 'Mont-Blanc')
+    await field.setProps({ value: 'Mont-Blanc' })
+    await field.find('button').trigger('click')
+    vi.advanceTimersByTime(1000)
+    expect(close).toHaveBeenCalledOnce()
+    expect(field.emitted('onEnter')).toBeUndefined()
+    expect(field.emitted('onSearchValueRemoved')).toBeUndefined()
+  })
 })
