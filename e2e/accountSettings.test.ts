@@ -131,10 +131,33 @@ test.describe('user settings', () => {
     const screen = page.locator('.user-settings')
     await expect(screen.locator('.pull-loader__spinner.turning')).toHaveCount(0, { timeout: 15_000 })
     await expect(screen.getByLabel('City')).toHaveValue('')
+    await screen.getByLabel('City').fill('Bern')
     await screen.getByRole('button', { name: 'Save' }).tap()
-    await page.waitForTimeout(300)
+    await expect(screen.getByRole('alert')).toHaveText('An error occurred')
     await expect(page).toHaveURL(/#\/overlay\/usersettings$/)
+    await expect(screen.getByLabel('City')).toHaveValue('Bern')
     expect(await requestLog(request, gateway, '/mobile/UpdateUserSettings')).toEqual([])
+  })
+
+  test('a failed save keeps the screen with the entered values and says so', async ({ page, request, gateway }) => {
+    await logInToDashboard(page)
+    await openSettings(page)
+    await page.getByRole('button', { name: 'User Settings' }).tap()
+    const screen = page.locator('.user-settings')
+    const save = screen.getByRole('button', { name: 'Save' })
+    await expect(screen.getByLabel('City')).not.toHaveValue('')
+    await screen.getByLabel('City').fill('Bern')
+    await injectFault(request, gateway, { path: '/mobile/UpdateUserSettings', status: 500 })
+    await save.tap()
+    await expect(screen.getByRole('alert')).toHaveText('An error occurred')
+    await expect(save).toBeEnabled()
+    await expect(screen.getByLabel('City')).toHaveValue('Bern')
+    await expect(page).toHaveURL(/#\/overlay\/usersettings$/)
+    await screenSettled(page)
+    await page.screenshot({ path: `${SHOTS}/user-settings-save-failed.png` })
+
+    await save.tap()
+    await expect(page).toHaveURL(/#\/underlay\/settings$/)
   })
 })
 
@@ -195,6 +218,62 @@ test.describe('login settings', () => {
     await expect(page).toHaveURL(/#\/login$/)
     await logIn(page, credentials().user, next)
     await expect(page).toHaveURL(/#\/main\/corvellum$/)
+  })
+})
+
+test.describe('login settings: secrets and failures', () => {
+  const typed = 'Secret#Pass2031'
+
+  async function openLoginSettings(page: import('@playwright/test').Page, { readable = true } = {}) {
+    await logInToDashboard(page)
+    await openSettings(page)
+    await page.getByRole('button', { name: 'Login Settings' }).tap()
+    const screen = page.locator('.login-settings')
+    if (readable) await expect(screen.locator('.read-only-field__line').nth(1)).toHaveText(credentials().user)
+    return { screen, fields: screen.locator('input[type="password"]'), save: screen.getByRole('button', { name: 'Save' }) }
+  }
+
+  /** Every attribute value of every element of the page. */
+  const attributeValues = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => Array.from(document.querySelectorAll('*')).flatMap((element) => Array.from(element.attributes, (a) => a.value)))
+
+  test('a typed password is written to no attribute of the page', async ({ page }) => {
+    const { screen, fields } = await openLoginSettings(page)
+    await fields.nth(0).pressSequentially(typed)
+    await fields.nth(1).pressSequentially(typed)
+    await screen.locator('.login-settings__heading').tap()
+    await expect(fields.nth(0)).toHaveValue(typed)
+    await expect(fields.nth(1)).toHaveValue(typed)
+    expect(await page.content()).not.toContain(typed)
+    expect((await attributeValues(page)).filter((value) => value.includes(typed))).toEqual([])
+  })
+
+  test('a failed password save keeps the screen with both entries and says so', async ({ page, request, gateway }) => {
+    const { screen, fields, save } = await openLoginSettings(page)
+    await fields.nth(0).fill(typed)
+    await fields.nth(1).fill(typed)
+    await injectFault(request, gateway, { path: '/mobile/UpdateUserLoginSettings', status: 500 })
+    await save.tap()
+    await expect(screen.getByRole('alert')).toHaveText('An error occurred')
+    await expect(save).toBeEnabled()
+    await expect(fields.nth(0)).toHaveValue(typed)
+    await expect(fields.nth(1)).toHaveValue(typed)
+    await expect(page).toHaveURL(/#\/overlay\/loginsettings$/)
+    expect(await page.content()).not.toContain(typed)
+    await screenSettled(page)
+    await page.screenshot({ path: `${SHOTS}/login-settings-save-failed.png` })
+  })
+
+  test('a password save after a failed read of the login settings says so and sends nothing', async ({ page, request, gateway }) => {
+    await injectFault(request, gateway, { path: '/mobile/UserLoginSettings', status: 500, count: 40 })
+    const { screen, fields, save } = await openLoginSettings(page, { readable: false })
+    await expect.poll(async () => (await requestLog(request, gateway, '/mobile/UserLoginSettings')).length).toBe(4)
+    await fields.nth(0).fill(typed)
+    await fields.nth(1).fill(typed)
+    await save.tap()
+    await expect(screen.getByRole('alert')).toHaveText('An error occurred')
+    await expect(fields.nth(1)).toHaveValue(typed)
+    expect(await requestLog(request, gateway, '/mobile/UpdateUserLoginSettings')).toEqual([])
   })
 })
 

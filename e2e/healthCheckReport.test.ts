@@ -30,6 +30,57 @@ const inkedPixels = (page: Page) =>
     }),
   )
 
+interface HandedOver {
+  title?: string
+  text?: string
+  files: { isFile: boolean; name: string; type: string; head: string }[]
+}
+
+/**
+ * Keeps the browser's own share sheet and puts a recording Web Share API in its place, which allows files
+ * only when told to. Gives what `navigator.share` was handed, and the app's log lines.
+ */
+async function recordWebShare(page: Page, canShareFiles: boolean) {
+  await page.addInitScript((allowFiles) => {
+    const holder = window as unknown as { __corvellumTestSetup?: Record<string, unknown>; __webShares: ShareData[] }
+    holder.__corvellumTestSetup = { ...holder.__corvellumTestSetup, browserShareSheet: true }
+    holder.__webShares = []
+    const canShare = (data?: ShareData) => allowFiles || !data?.files?.length
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: canShare })
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        if (!canShare(data)) throw new TypeError('files cannot be shared')
+        holder.__webShares.push(data)
+      },
+    })
+  }, canShareFiles)
+  const logLines: string[] = []
+  page.on('console', (message) => logLines.push(message.text()))
+  return {
+    logLines,
+    handedOver: () =>
+      page.evaluate(() =>
+        Promise.all(
+          (window as unknown as { __webShares: ShareData[] }).__webShares.map(
+            async ({ title, text, files }): Promise<HandedOver> => ({
+              title,
+              text,
+              files: await Promise.all(
+                (files ?? []).map(async (file) => ({
+                  isFile: file instanceof File,
+                  name: file.name,
+                  type: file.type,
+                  head: await file.slice(0, 5).text(),
+                })),
+              ),
+            }),
+          ),
+        ),
+      ),
+  }
+}
+
 async function openReport(page: Page, unit: GatewayUnit) {
   const workerRequests: string[] = []
   page.on('request', (request) => {
@@ -80,6 +131,34 @@ test.describe('health-check report', () => {
     await expect
       .poll(() => page.evaluate((url) => fetch(url).then(() => 'readable', () => 'deleted'), shared.files[0] as string))
       .toBe('deleted')
+  })
+
+  test('the browser share sheet hands the report over as a PDF file', async ({ page, request, gateway }) => {
+    const unit = (await gatewayUnits(request, gateway)).find((u) => u.connection !== 'notconnected')!
+    const webShare = await recordWebShare(page, true)
+    const screen = await openReport(page, unit)
+    await screen.share.tap()
+    await expect.poll(() => webShare.logLines.some((line) => line.includes('Sharing a PDF finished successfully:'))).toBe(true)
+    const shares = await webShare.handedOver()
+    expect(shares).toEqual([
+      {
+        title: `Health check of ${unit.number}`,
+        text: expect.stringMatching(new RegExp(`^Equipment number: ${unit.number} \\nAddress: .+`)),
+        files: [{ isFile: true, name: `Health_Check_${unit.number}.pdf`, type: 'application/pdf', head: '%PDF-' }],
+      },
+    ])
+    expect(webShare.logLines.filter((line) => line.includes('Sharing a PDF failed:'))).toEqual([])
+  })
+
+  test('where the browser refuses files the share fails: nothing is handed over and the failure is logged', async ({ page, request, gateway }) => {
+    const unit = (await gatewayUnits(request, gateway)).find((u) => u.connection !== 'notconnected')!
+    const webShare = await recordWebShare(page, false)
+    const screen = await openReport(page, unit)
+    await screen.share.tap()
+    await expect.poll(() => webShare.logLines.some((line) => line.includes('Sharing a PDF failed:'))).toBe(true)
+    await expect(screen.share).not.toHaveAttribute('aria-busy', 'true')
+    expect(await webShare.handedOver()).toEqual([])
+    expect(webShare.logLines.filter((line) => /share success|Sharing a PDF finished successfully/.test(line))).toEqual([])
   })
 
   test('its close icon leads back', async ({ page, request, gateway }) => {

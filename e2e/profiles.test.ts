@@ -2,7 +2,7 @@ import { test, expect } from './support/fixtures'
 import { logInToDashboard } from './support/dashboard'
 import { equipmentScreen } from './support/equipment'
 import { clearRequestLog } from './support/login'
-import { injectFault } from './support/session'
+import { injectFault, quietFor } from './support/session'
 import { chooserScreen, deletionScreen, gatewayState, loggedCalls, openChooser, profileCalls, wizardScreen } from './support/profiles'
 
 /** Lets the screen change's slide end before a picture is taken. */
@@ -180,5 +180,129 @@ test.describe('filter profiles', () => {
     await page.screenshot({ path: testInfo.outputPath('chooser-loading.png') })
     await expect(chooser.names).toHaveText(['Basel and Bern', 'Hotels', 'Zürich offices'])
     await expect(chooser.placeholders).toHaveCount(0)
+  })
+
+  test('an edited name stays through a return to the selection and is the name saved', async ({ page, request, gateway }) => {
+    await openChooser(page)
+    await clearRequestLog(request, gateway)
+    await chooserScreen(page).row('Zürich offices').getByText('Zürich offices').tap()
+    const wizard = wizardScreen(page)
+    await expect(wizard.name).toHaveValue('Zürich offices')
+    await wizard.name.fill('Zürich centre')
+    await wizard.returnToSelection.tap()
+    await expect(wizard.levelTitle).toHaveText('Account')
+    await wizard.button.tap()
+    await expect(wizard.name).toHaveValue('Zürich centre')
+    await wizard.button.tap()
+    await expect(page).toHaveURL(/#\/underlay\/profile$/)
+    const puts = (await loggedCalls(request, gateway)).filter((call) => call.method === 'PUT')
+    expect(puts.map((call) => call.body)).toEqual([{ Name: 'Zürich centre', Enabled: false }])
+  })
+
+  test('the late answer of a level the user went back from is dropped', async ({ page, request, gateway }) => {
+    await openChooser(page)
+    await chooserScreen(page).create.tap()
+    const wizard = wizardScreen(page)
+    const rowNames = wizard.rows.locator('.kel-checkbox__value')
+    await expect(wizard.levelTitle).toHaveText('Account')
+    await expect(rowNames.first()).toBeVisible()
+    const rootRows = await rowNames.allTextContents()
+    await wizard.open('Nordwind Immobilien AG')
+    await expect(wizard.backLink).toHaveText('Nordwind Immobilien AG /\u00a0Accounts')
+
+    await injectFault(request, gateway, { path: '/mobile/GetUserCustomersByParent', delayMs: 1500 })
+    const late = page.waitForResponse((response) => response.url().includes('/mobile/GetUserCustomersByParent'))
+    await wizard.open('Nordwind Basel')
+    await expect(wizard.placeholders.first()).toBeVisible()
+    await wizard.backLink.tap()
+    await expect(wizard.levelTitle).toHaveText('Account')
+    await expect(rowNames).toHaveText(rootRows)
+    await late
+    await quietFor(page)
+    await expect(wizard.levelTitle).toHaveText('Account')
+    await expect(wizard.backLink).toHaveCount(0)
+    await expect(rowNames).toHaveText(rootRows)
+    await expect(wizard.placeholders).toHaveCount(0)
+
+    await wizard.boxOf('Lakeside Hospitality SA').tap()
+    await wizard.button.tap()
+    await expect(wizard.entries).toHaveText(['Lakeside Hospitality SA'])
+  })
+
+  test('a level whose buildings cannot be read shows a failure line and the level the user was on', async ({ page, request, gateway }) => {
+    await openChooser(page)
+    await chooserScreen(page).create.tap()
+    const wizard = wizardScreen(page)
+    const rowNames = wizard.rows.locator('.kel-checkbox__value')
+    await expect(rowNames.first()).toBeVisible()
+    const rootRows = await rowNames.allTextContents()
+    await injectFault(request, gateway, { path: '/mobile/BuildingsByHierarchyId', status: 500, count: 4 })
+    await wizard.open('Nordwind Immobilien AG')
+    await expect(wizard.failure).toHaveText('An error occurred')
+    await expect(wizard.placeholders).toHaveCount(0)
+    await expect(wizard.levelTitle).toHaveText('Account')
+    await expect(rowNames).toHaveText(rootRows)
+    await page.screenshot({ path: test.info().outputPath('wizard-load-failed.png') })
+
+    await wizard.open('Nordwind Immobilien AG')
+    await expect(wizard.backLink).toHaveText('Nordwind Immobilien AG /\u00a0Accounts')
+    await expect(wizard.failure).toHaveCount(0)
+  })
+
+  test('an edited profile whose filters cannot be placed in the hierarchy says so in place of placeholders', async ({ page, request, gateway }) => {
+    await openChooser(page)
+    await injectFault(request, gateway, { path: '/mobile/GetParentsBySubaccountId', status: 500, count: 4 })
+    await chooserScreen(page).row('Zürich offices').getByText('Zürich offices').tap()
+    const wizard = wizardScreen(page)
+    await expect(wizard.failure).toHaveText('An error occurred')
+    await expect(wizard.placeholders).toHaveCount(0)
+    await expect(wizard.name).toHaveValue('Zürich offices')
+    await page.screenshot({ path: test.info().outputPath('wizard-start-failed.png') })
+    await wizard.returnToSelection.tap()
+    await expect(wizard.rows.first()).toBeVisible()
+    await expect(wizard.placeholders).toHaveCount(0)
+  })
+
+  test('a failed save keeps the wizard with its name and selection and says so', async ({ page, request, gateway }) => {
+    await openChooser(page)
+    await chooserScreen(page).create.tap()
+    const wizard = wizardScreen(page)
+    await wizard.boxOf('Lakeside Hospitality SA').tap()
+    await wizard.button.tap()
+    await wizard.name.fill('Lakes')
+    await injectFault(request, gateway, { path: '/mobile/profiles', method: 'POST', status: 500 })
+    await wizard.button.tap()
+    await expect(wizard.failure).toHaveText('An error occurred')
+    await expect(wizard.button).toBeEnabled()
+    await expect(wizard.name).toHaveValue('Lakes')
+    await expect(wizard.entries).toHaveText(['Lakeside Hospitality SA'])
+    await expect(page).toHaveURL(/#\/overlay\/profilescreation$/)
+    await page.screenshot({ path: test.info().outputPath('wizard-save-failed.png') })
+
+    await wizard.button.tap()
+    await expect(page).toHaveURL(/#\/underlay\/profile$/)
+    await expect(chooserScreen(page).switchOf('Lakes')).toHaveCount(1)
+  })
+
+  test('a failed deletion keeps the marks and says so; a single server failure is tried again', async ({ page, request, gateway }) => {
+    await openChooser(page)
+    await chooserScreen(page).trash.tap()
+    const deletion = deletionScreen(page)
+    await deletion.boxOf('Hotels').tap()
+    await clearRequestLog(request, gateway)
+    await injectFault(request, gateway, { path: '/mobile/profiles', method: 'DELETE', status: 500, count: 4 })
+    await deletion.deleteButton.tap()
+    await expect(deletion.failure).toHaveText('An error occurred')
+    await expect(deletion.boxOf('Hotels')).toHaveAttribute('aria-checked', 'true')
+    await expect(page).toHaveURL(/#\/overlay\/profilesdeletion$/)
+    expect(await profileCalls(request, gateway)).toEqual(Array(4).fill('DELETE /mobile/profiles?profileIds=7'))
+    await page.screenshot({ path: test.info().outputPath('deletion-failed.png') })
+
+    await clearRequestLog(request, gateway)
+    await injectFault(request, gateway, { path: '/mobile/profiles', method: 'DELETE', status: 500 })
+    await deletion.deleteButton.tap()
+    await expect(page).toHaveURL(/#\/underlay\/profile$/)
+    await expect(chooserScreen(page).names).toHaveText(['Basel and Bern', 'Zürich offices'])
+    expect(await profileCalls(request, gateway)).toEqual(Array(2).fill('DELETE /mobile/profiles?profileIds=7'))
   })
 })

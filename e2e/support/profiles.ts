@@ -37,6 +37,7 @@ export function deletionScreen(page: Page) {
     names: screen.locator('.profile-item__text'),
     boxOf: (name: string) => screen.locator('.profile-item').filter({ has: page.getByText(name, { exact: true }) }).getByRole('checkbox'),
     deleteButton: screen.getByRole('button', { name: 'Delete profiles', exact: true }),
+    failure: screen.getByRole('alert'),
   }
 }
 
@@ -63,6 +64,7 @@ export function wizardScreen(page: Page) {
     name: screen.locator('.step-two').getByRole('textbox'),
     entries: screen.locator('.step-two__value'),
     button: screen.locator('.profiles-creation__button'),
+    failure: screen.getByRole('alert'),
   }
 }
 

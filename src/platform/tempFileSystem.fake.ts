@@ -63,6 +63,11 @@ export function createFakeTempFileSystem(options: { available?: boolean; storage
     calls,
     requestedBytes: [],
     fail: (name) => void failing.add(name),
+    fileAt(address) {
+      const name = decodeURIComponent(address.replace(/^fake-fs:\/\/\/tmp\//, ''))
+      const data = address.startsWith('fake-fs:///tmp/') ? files.get(name) : undefined
+      return data ? new File([data], name, { type: data.type }) : null
+    },
     async request(_kind, bytes) {
       fake.requestedBytes.push(bytes)
       step('request')

@@ -28,7 +28,13 @@ export interface TempFileSystemHandle {
   readonly root: TempDirectory | null
 }
 
-export interface TempFileSystem {
+/** Finds a file by the address its entry gave (`toURL`). */
+export interface FileLookup {
+  /** The file's content under its name and media type, or null when no file has that address. */
+  fileAt(address: string): File | null
+}
+
+export interface TempFileSystem extends FileLookup {
   /** The platform offers the request for a file system. */
   readonly available: boolean
   readonly storageKinds: readonly StorageKind[]
@@ -90,6 +96,12 @@ export function createMemoryFileSystem(urls: Pick<typeof URL, 'createObjectURL' 
   return {
     available: true,
     storageKinds: ['temporary'],
+    fileAt(address) {
+      for (const [name, file] of files) {
+        if (file.url === address) return new File([file.data], name, { type: file.data.type })
+      }
+      return null
+    },
     async request(kind) {
       if (kind !== 'temporary') throw new Error(`No ${kind} storage in the browser`)
       return { name: 'temporary', root }
@@ -102,6 +114,7 @@ const canMakeAddresses = typeof URL !== 'undefined' && typeof URL.createObjectUR
 const unavailable: TempFileSystem = {
   available: false,
   storageKinds: [],
+  fileAt: () => null,
   request: async () => {
     throw new Error('no file system')
   },

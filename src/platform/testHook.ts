@@ -16,6 +16,8 @@ import { createFakeSimInfo } from './simInfo.fake'
 /** What a browser test sets before the page loads (`page.addInitScript`). */
 export interface TestSetup {
   sim?: SimRecord | null
+  /** Keep the browser's share sheet (the Web Share API) in place of the recording fake. */
+  browserShareSheet?: boolean
 }
 
 declare global {
@@ -33,7 +35,7 @@ const fakeEmailComposer = createFakeEmailComposer()
 const fakeDialler = createFakeDialler()
 const fakeInAppBrowser = createFakeInAppBrowser()
 simInfo.use(fakeSim)
-shareSheet.use(fakeShareSheet)
+if (!setup.browserShareSheet) shareSheet.use(fakeShareSheet)
 emailComposer.use(fakeEmailComposer)
 dialler.use(fakeDialler)
 inAppBrowser.use(fakeInAppBrowser)

@@ -8,7 +8,7 @@ import type {
 } from '@/services/records'
 import { CustomerAccountService } from '@/services/customerAccount/CustomerAccountService'
 import { isRecord, listOrEmpty } from '@/services/answers'
-import type { HierarchyLevelRequest } from './customerHierarchy'
+import { levelLoadCheck, type CustomerHierarchyState, type HierarchyLevelRequest } from './customerHierarchy'
 import { restoreInitial } from './restoreInitial'
 
 export interface ActivePresets {
@@ -145,14 +145,15 @@ export function createCustomerAccountModule(
         await dispatch('customerHierarchy/updateVisitedParents', counts, { root: true })
         commit('setCustomerAccountFilters', taken)
       },
-      async fetchBuildingsByCustomerHierarchiesId({ commit }, request: HierarchyLevelRequest) {
+      async fetchBuildingsByCustomerHierarchiesId({ commit, rootState }, request: HierarchyLevelRequest) {
+        const current = levelLoadCheck((rootState as { customerHierarchy?: CustomerHierarchyState }).customerHierarchy)
         const buildings = listOrEmpty<HierarchyBuilding>(
           await customerAccountService.getBuildingsByCustomerHierarchiesIds(request.id),
         )
         buildings.forEach((building) => {
           building.customerHierarchyID = request.customerHierarchyID
         })
-        commit('setBuildingsByCustomerHierarchiesIds', { data: buildings, paramObj: request })
+        if (current()) commit('setBuildingsByCustomerHierarchiesIds', { data: buildings, paramObj: request })
       },
       async resetAll({ commit }) {
         commit('reset')

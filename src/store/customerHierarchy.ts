@@ -2,6 +2,7 @@ import type { Module } from 'vuex'
 import type { HierarchyBreadcrumb, HierarchyCustomer, VisitedParentCount } from '@/services/records'
 import { CustomerHierarchyService } from '@/services/hierarchy/CustomerHierarchyService'
 import { listOrEmpty } from '@/services/answers'
+import { trackersFor } from './paging/ListLoads'
 import { restoreInitial } from './restoreInitial'
 
 /** What the wizard asks for when it opens or returns to an account level. */
@@ -34,6 +35,17 @@ export const ROOT_BREADCRUMB: Readonly<HierarchyBreadcrumb> = Object.freeze({
   name: null,
   customerHierarchyID: null,
 })
+
+/** Level changes of one store; each begins with `cleanup`. */
+const levelChanges = trackersFor<CustomerHierarchyState, { count: number }>(() => ({ count: 0 }))
+
+/** A check, made when a level load begins, that tells whether no level change has begun since: a later answer is dropped. */
+export function levelLoadCheck(state: CustomerHierarchyState | undefined): () => boolean {
+  if (!state) return () => true
+  const changes = levelChanges(state)
+  const at = changes.count
+  return () => changes.count === at
+}
 
 function tagged(list: HierarchyCustomer[]): HierarchyCustomer[] {
   const customers = listOrEmpty<HierarchyCustomer>(list)
@@ -97,16 +109,22 @@ export function createCustomerHierarchyModule(
     },
 
     actions: {
-      async fetchUserCustomersForFirstLevel({ commit }) {
-        commit('setUserCustomersForFirstLevel', tagged(await hierarchyService.getUserCustomersForFirstLevel()))
+      async fetchUserCustomersForFirstLevel({ commit, state }) {
+        const current = levelLoadCheck(state)
+        const list = tagged(await hierarchyService.getUserCustomersForFirstLevel())
+        if (current()) commit('setUserCustomersForFirstLevel', list)
       },
-      async fetchUserCustomersByParent({ commit }, request: HierarchyLevelRequest) {
+      async fetchUserCustomersByParent({ commit, state }, request: HierarchyLevelRequest) {
+        const current = levelLoadCheck(state)
         const list = tagged(await hierarchyService.getUserCustomersByParent(request.id))
-        commit('setUserCustomersByParent', { data: list, paramObj: request })
+        if (current()) commit('setUserCustomersByParent', { data: list, paramObj: request })
       },
       addBreadcrumb: ({ commit }, entry: HierarchyBreadcrumb) => commit('addBreadcrumb', entry),
       removeParent: ({ commit }) => commit('removeParent'),
-      cleanup: ({ commit }) => commit('cleanup'),
+      cleanup({ commit, state }) {
+        levelChanges(state).count += 1
+        commit('cleanup')
+      },
       updateVisitedParents: ({ commit }, list: VisitedParentCount[]) => commit('updateVisitedParents', list),
       removeVisitedParents: ({ commit }) => commit('removeVisitedParents'),
       async resetAll({ commit }) {

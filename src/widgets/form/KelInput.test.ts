@@ -80,6 +80,19 @@ describe('KelInput', () => {
     expect(input.attributes('placeholder')).toBe('0123')
   })
 
+  it.each(['password', 'text'])('writes the text of a %s entry to no attribute, only to the entry', async (type) => {
+    const wrapper = mount(KelInput, { props: { type, label: 'Password', labelPretranslated: true, mandatory: true, value: 'Secret#1' } })
+    const input = wrapper.get('input')
+    expect(input.element.value).toBe('Secret#1')
+    await wrapper.setProps({ value: 'Secret#12' })
+    expect(input.element.value).toBe('Secret#12')
+    expect(input.attributes('value')).toBeUndefined()
+    if (type === 'password') {
+      expect(input.attributes('placeholder')).toBe('Password *')
+      expect(wrapper.html()).not.toContain('Secret#1')
+    }
+  })
+
   it('labels its entry and marks it invalid only when mandatory with a failing rule', async () => {
     const v = { $dirty: true, $error: true }
     const wrapper = mount(KelInput, { props: { label: 'serviceRequest.requestFormStep2.labelPhone', v } })

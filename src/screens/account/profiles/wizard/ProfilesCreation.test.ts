@@ -173,6 +173,9 @@ describe('ProfilesCreation: a new profile', () => {
     await w.save()
     expect(opened.router.currentRoute.value.name).toBe('profilescreation')
     expect(w.entries()).toEqual(['Berg SA'])
+    expect(opened.wrapper.get('.profiles-creation__footer [role="alert"]').text()).toBe('serviceRequest.general.dialogErrorLine1')
+    expect((opened.wrapper.find('.step-two input').element as HTMLInputElement).value).toBe('Retry')
+    expect(opened.wrapper.find('.profiles-creation__button').attributes('disabled')).toBeUndefined()
 
     await w.save()
     expect(services.profile.createProfile).toHaveBeenCalledTimes(2)
@@ -263,13 +266,29 @@ describe('ProfilesCreation: an edited profile', () => {
     expect(opened.saves[0].request).toMatchObject({ addFilters: [], removeFilters: [{ id: 51 }] })
   })
 
-  it('when the stored filters cannot be placed, shows placeholders and saves the name alone', async () => {
+  it('keeps a changed name through a return to the selection and saves it', async () => {
+    const opened = await openWizard({ editing: true })
+    const w = wizard(opened.wrapper)
+    await w.typeName('Zürich Süd')
+    await w.returnToSelection()
+    await w.next()
+    expect((opened.wrapper.find('.step-two input').element as HTMLInputElement).value).toBe('Zürich Süd')
+    await w.save()
+    expect(opened.saves.map((save) => save.request.profile)).toEqual([{ id: 5, name: 'Zürich Süd', enabled: false }])
+  })
+
+  it('when the stored filters cannot be placed, shows a failure line in place of placeholders and saves the name alone', async () => {
     const services = fakeServices()
     services.account.getParentsBySubaccountId.mockRejectedValue(new Error('500'))
     const opened = await openWizard({ editing: true, services })
     const w = wizard(opened.wrapper)
     expect(w.entries()).toEqual([])
-    expect(opened.wrapper.find('.step-two .skeleton-row').exists()).toBe(true)
+    expect(opened.wrapper.find('.skeleton-row').exists()).toBe(false)
+    expect(opened.wrapper.get('.step-two [role="alert"]').text()).toBe('serviceRequest.general.dialogErrorLine1')
+    await w.returnToSelection()
+    expect(opened.wrapper.find('.skeleton-row').exists()).toBe(false)
+    expect(w.rowTexts()).toEqual(['Alpen AG', 'Berg SA'])
+    await w.next()
     await w.save()
     expect(opened.saves.map((save) => save.request)).toEqual([
       { profile: { id: 5, name: 'Zürich', enabled: false }, filters: [], addFilters: [], removeFilters: [] },
@@ -310,15 +329,56 @@ describe('ProfilesCreation: hierarchy levels', () => {
     expect(opened.state().customerHierarchy.idsOfParent).toHaveLength(1)
   })
 
-  it('keeps the placeholders and stays on the level when the buildings cannot be read', async () => {
+  it('stays on the level with a failure line and no placeholders when the buildings cannot be read', async () => {
     const services = fakeServices()
     services.account.getBuildingsByCustomerHierarchiesIds.mockRejectedValueOnce(new Error('500'))
     const opened = await openWizard({ services })
     const w = wizard(opened.wrapper)
     await w.open('Alpen AG')
-    expect(opened.wrapper.find('.profile-levels__list .skeleton-row').exists()).toBe(true)
+    expect(opened.wrapper.find('.skeleton-row').exists()).toBe(false)
+    expect(opened.wrapper.get('.profile-levels [role="alert"]').text()).toBe('serviceRequest.general.dialogErrorLine1')
     expect(opened.state().customerHierarchy.idsOfParent).toHaveLength(1)
+    expect(opened.wrapper.find('.profile-levels__title').exists()).toBe(true)
+    expect(w.rowTexts()).toEqual(['Alpen AG', 'Berg SA'])
+
+    await w.open('Alpen AG')
+    expect(opened.wrapper.find('.profile-levels [role="alert"]').exists()).toBe(false)
+    expect(w.rowTexts()).toEqual(['Alpen Nord', 'Alpen Süd'])
   })
+
+  it.each(['accounts', 'buildings'] as const)(
+    'drops the late %s of a level left by the back link before they came',
+    async (held) => {
+      const services = fakeServices()
+      const opened = await openWizard({ services })
+      const w = wizard(opened.wrapper)
+      await w.open('Alpen AG')
+      const late = deferred<never[]>()
+      if (held === 'accounts') services.hierarchy.getUserCustomersByParent.mockReturnValueOnce(late.promise)
+      else services.account.getBuildingsByCustomerHierarchiesIds.mockReturnValueOnce(late.promise)
+      const alpenNord = {
+        accounts: [{ ID: 31, Customer: { Name: 'Nord Tief' }, KUNNR: 'K31', EquipmentCount: 1 }],
+        buildings: [{ ID: 111, Name: 'Nordhaus', Address: { ID: 9111, Street: 'X', Number: '1' } }],
+      }
+      await w.open('Alpen Nord')
+      expect(opened.wrapper.find('.skeleton-row').exists()).toBe(true)
+      await w.back()
+      expect(w.rowTexts()).toEqual(['Alpen AG', 'Berg SA'])
+
+      late.resolve(alpenNord[held] as never[])
+      await flushPromises()
+      expect(opened.wrapper.find('.profile-levels__title').exists()).toBe(true)
+      expect(w.rowTexts()).toEqual(['Alpen AG', 'Berg SA'])
+      expect(opened.wrapper.find('.profile-levels__sections').exists()).toBe(false)
+      expect(opened.state().customerHierarchy.idsOfParent.map((crumb) => crumb.id)).toEqual(['0'])
+      await w.tick('Berg SA')
+      await w.next()
+      expect(w.entries()).toEqual(['Berg SA'])
+      await w.typeName('Berg')
+      await w.save()
+      expect(opened.saves[0].request.filters).toEqual([{ CustomerHierarchyID: 20, BuildingID: null }])
+    },
+  )
 
   it('filters both lists by a text of three or more characters and keeps it for shorter ones', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
