@@ -3,7 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
-import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy'
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts'
 
 /** The start page lists every locale catalogue for prefetching; each still loads only when asked for. */
 function prefetchLocaleCatalogues(): Plugin {

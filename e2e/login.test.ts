@@ -66,8 +66,18 @@ test.describe('login screen', () => {
         await expect(screen.username).toHaveValue(remember ? user : '')
         await expect(screen.password).toHaveValue(remember ? password : '')
         await expect(screen.rememberMe).toHaveAttribute('aria-checked', String(remember))
+        expect(await page.content()).not.toContain(password)
       })
     }
+  })
+
+  test('a typed password stays out of the page markup', async ({ page }) => {
+    const screen = await openLogin(page)
+    const typed = 'Typed#Secret-42'
+    await screen.password.fill(typed)
+    await screen.username.tap()
+    await expect(screen.password).toHaveValue(typed)
+    expect(await page.content()).not.toContain(typed)
   })
 
   test('the eye shows and hides the password', async ({ page }, testInfo) => {

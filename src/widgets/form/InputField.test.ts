@@ -48,4 +48,13 @@ describe('InputField', () => {
     expect(wrapper.get('label').attributes('for')).toBe(input.attributes('id'))
     expect(input.attributes('type')).toBe('password')
   })
+
+  it('keeps the text of its entry out of every attribute', async () => {
+    const wrapper = mount(InputField, { props: { type: 'password', value: 'Secret#1', ariaLabel: 'Password' } })
+    const input = wrapper.get('input')
+    expect(input.element.value).toBe('Secret#1')
+    await wrapper.setProps({ value: 'Secret#12' })
+    expect(input.element.value).toBe('Secret#12')
+    expect(wrapper.html()).not.toContain('Secret#1')
+  })
 })
