@@ -250,4 +250,16 @@ test.describe('new service request', () => {
     await expect(newRequestScreen(page).screen).toHaveCount(0)
     expect(await requestsTo(request, gateway, '/mobile/Equipment')).toHaveLength(0)
   })
+
+  for (const term of ['Mont-Blanc', 'Quai du Mont-Blanc 17']) {
+    test(`the unit search for "${term}" lists its hits`, async ({ page }) => {
+      await openFromList(page)
+      const screen = newRequestScreen(page)
+      await screen.search.fill(term)
+      await expect(screen.count).toHaveText(/^[1-9]\d* Equipment found$/)
+      const found = Number((await screen.count.textContent())!.split(' ')[0])
+      await expect(screen.rows).toHaveCount(Math.min(found, 50))
+      await expect(screen.rows.filter({ hasText: term }).first()).toBeVisible()
+    })
+  }
 })
