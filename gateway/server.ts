@@ -1,4 +1,3 @@
-import { timingSafeEqual } from 'node:crypto'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { isAbsolute, resolve } from 'node:path'
@@ -7,6 +6,7 @@ import { faultAnswer } from './faults'
 import { errorBody, HttpError, type GatewayRequest, type GatewayResponse } from './http'
 import { backendRoutes, devRoutes } from './routes'
 import { checkPath, findRoute, type Access, type Route } from './router'
+import { sameSecret } from './sameSecret'
 import { loadEnvFile, readSettings, repoRoot, type GatewaySettings } from './settings'
 import { serveStatic } from './static'
 
@@ -40,13 +40,6 @@ const INVALID_KEY = 'Access denied due to invalid subscription key. Make sure to
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
-function sameText(given: string | string[] | undefined, expected: string): boolean {
-  if (typeof given !== 'string') return false
-  const a = Buffer.from(given)
-  const b = Buffer.from(expected)
-  return a.length === b.length && timingSafeEqual(a, b)
-}
-
 function readBody(req: IncomingMessage): Promise<{ raw: Buffer; tooLarge: boolean }> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = []
@@ -74,10 +67,10 @@ function checkAccess(access: Access, req: IncomingMessage, ctx: GatewayContext):
   if (access === 'dev') return
   const key = req.headers['ocp-apim-subscription-key']
   if (key === undefined || key === '') throw new HttpError(401, MISSING_KEY)
-  if (!sameText(key, access === 'translation' ? ctx.settings.translationKey : ctx.settings.subscriptionKey)) throw new HttpError(401, INVALID_KEY)
+  if (!sameSecret(key, access === 'translation' ? ctx.settings.translationKey : ctx.settings.subscriptionKey)) throw new HttpError(401, INVALID_KEY)
   if (access === 'push') {
-    const { pushAppName, pushAppKey } = ctx.settings
-    if (!sameText(req.headers['x-qd-app-name'], pushAppName) || !sameText(req.headers['x-qd-app-key'], pushAppKey)) {
+    const { pushAppName, pushHeaderKey } = ctx.settings
+    if (!sameSecret(req.headers['x-qd-app-name'], pushAppName) || !sameSecret(req.headers['x-qd-app-key'], pushHeaderKey)) {
       throw new HttpError(401, 'Access denied due to missing or invalid push application headers.')
     }
   }

@@ -19,7 +19,10 @@ export interface GatewaySettings {
   subscriptionKey: string
   translationKey: string
   pushAppName: string
+  /** Sent as `app.key` of a registration and `app_id` of the pending request. */
   pushAppKey: string
+  /** Sent in the "X-QD-APP-KEY" header of every push request. */
+  pushHeaderKey: string
   /** Lifetime of an issued token, in seconds. */
   tokenLifetimeSeconds: number
 }
@@ -63,7 +66,8 @@ export function readSettings(env: Env = process.env): GatewaySettings {
     subscriptionKey: text(env, 'VITE_SUBSCRIPTION_KEY', 'dev-subscription-key'),
     translationKey: text(env, 'VITE_TRANSLATION_KEY', 'dev-translation-key'),
     pushAppName: text(env, 'VITE_PNS_APP_NAME', 'corvellum-dev'),
-    pushAppKey: text(env, 'VITE_PNS_APP_KEY', 'dev-pns-app-key'),
+    pushAppKey: text(env, 'VITE_PNS_APP_KEY', '52d9d5fd2c1bc25a25f38e663c4e112c5e697fc6'),
+    pushHeaderKey: text(env, 'VITE_PNS_HEADER_KEY', '159feba5760ce35c3cf844301010beeb'),
     tokenLifetimeSeconds: integer(env, 'GATEWAY_TOKEN_LIFETIME', 3600, 1, 10 * 365 * 24 * 3600),
   }
 }

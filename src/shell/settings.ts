@@ -13,6 +13,7 @@ export const settings = {
   translationKey: env.VITE_TRANSLATION_KEY ?? '',
   pnsAppName: env.VITE_PNS_APP_NAME ?? '',
   pnsAppKey: env.VITE_PNS_APP_KEY ?? '',
+  pnsHeaderKey: env.VITE_PNS_HEADER_KEY ?? '',
   analyticsIds: {
     brelvanto: env.VITE_ANALYTICS_ID_BRELVANTO ?? '',
     tormelin: env.VITE_ANALYTICS_ID_TORMELIN ?? '',

@@ -78,7 +78,7 @@ describe('secrets in the log', () => {
     expect(f.pushHttp.requests.length).toBeGreaterThan(0)
     expect(logs.lines.length).toBeGreaterThan(20)
     expect(
-      logs.linesHolding(PASSWORD, TOKEN, 'tok-renewed-9b2d', USER.UserName, settings.subscriptionKey, settings.pnsAppKey, 'reg-id-7f3e-secret'),
+      logs.linesHolding(PASSWORD, TOKEN, 'tok-renewed-9b2d', USER.UserName, settings.subscriptionKey, settings.pnsAppKey, settings.pnsHeaderKey, 'reg-id-7f3e-secret'),
     ).toEqual([])
   })
 })
