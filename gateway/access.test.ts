@@ -143,12 +143,12 @@ describe('push keys', () => {
   })
 
   it.each([
-    ['without the app headers', () => ({}), () => client.settings.pushAppKey, 401],
-    ['with a wrong header key', () => pushHeaders('wrong'), () => client.settings.pushAppKey, 401],
-    ['whose header carries the application key', () => pushHeaders(client.settings.pushAppKey), () => client.settings.pushAppKey, 401],
-    ['whose application key is the header key', () => pushHeaders(client.settings.pushHeaderKey), () => client.settings.pushHeaderKey, 401],
-    ['with each key in its place', () => pushHeaders(client.settings.pushHeaderKey), () => client.settings.pushAppKey, 'taken'],
-  ])('a push request %s is answered %s', async (_name, headers, appKey, expected) => {
+    ['without the app headers', 401, () => ({}), () => client.settings.pushAppKey],
+    ['with a wrong header key', 401, () => pushHeaders('wrong'), () => client.settings.pushAppKey],
+    ['whose header carries the application key', 401, () => pushHeaders(client.settings.pushAppKey), () => client.settings.pushAppKey],
+    ['whose application key is the header key', 401, () => pushHeaders(client.settings.pushHeaderKey), () => client.settings.pushHeaderKey],
+    ['with each key in its place', 'taken', () => pushHeaders(client.settings.pushHeaderKey), () => client.settings.pushAppKey],
+  ])('a push request %s: %s', async (_name, expected, headers, appKey) => {
     const answers = [await register(headers(), appKey()), await pending(headers(), appKey())]
     expect(answers.map((answer) => answer.status)).toEqual(expected === 'taken' ? [201, 200] : [expected, expected])
   })
