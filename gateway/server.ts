@@ -63,8 +63,9 @@ function parseBody(raw: Buffer): { body: unknown; malformed: boolean; text: stri
   }
 }
 
-function checkAccess(access: Access, req: IncomingMessage, ctx: GatewayContext): void {
-  if (access === 'dev') return
+/** Refuses a request without the access its route needs; gives the user of a bearer token, else null. */
+function checkAccess(access: Access, req: IncomingMessage, ctx: GatewayContext): string | null {
+  if (access === 'dev') return null
   const key = req.headers['ocp-apim-subscription-key']
   if (key === undefined || key === '') throw new HttpError(401, MISSING_KEY)
   if (!sameSecret(key, access === 'translation' ? ctx.settings.translationKey : ctx.settings.subscriptionKey)) throw new HttpError(401, INVALID_KEY)
@@ -80,7 +81,9 @@ function checkAccess(access: Access, req: IncomingMessage, ctx: GatewayContext):
     const state = ctx.tokens.state(match[1])
     if (state === 'expired') throw new HttpError(401, 'Unauthorized: the access token has expired.')
     if (state === 'unknown') throw new HttpError(401, 'Unauthorized: the access token is invalid.')
+    return ctx.tokens.userOf(match[1]) ?? null
   }
+  return null
 }
 
 function errorResponse(error: unknown): GatewayResponse {
@@ -117,10 +120,10 @@ async function dispatch(
 ): Promise<GatewayResponse> {
   const method = req.method ?? 'GET'
   const { route, params } = findRoute(routes, method, rawPath)
-  checkAccess(route.access, req, ctx)
+  const user = checkAccess(route.access, req, ctx)
   if (parsed.malformed) throw new HttpError(400, 'Malformed JSON body')
   const request: GatewayRequest = { method, path: rawPath, query, headers: req.headers, body: parsed.body, params }
-  return route.handle(request, ctx)
+  return route.handle(request, user === null ? ctx : ctx.forUser(user))
 }
 
 async function handleBackend(ctx: GatewayContext, req: IncomingMessage, res: ServerResponse, rawPath: string, query: URLSearchParams) {

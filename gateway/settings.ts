@@ -16,6 +16,9 @@ export interface GatewaySettings {
   localesDir: string
   userName: string
   password: string
+  /** A second development user with a data set of its own. */
+  secondUserName: string
+  secondPassword: string
   subscriptionKey: string
   translationKey: string
   pushAppName: string
@@ -63,6 +66,8 @@ export function readSettings(env: Env = process.env): GatewaySettings {
     localesDir: resolve(repoRoot, 'locales'),
     userName: text(env, 'GATEWAY_USER', 'demo.manager@corvellum.test'),
     password: text(env, 'GATEWAY_PASSWORD', 'Corvellum-Demo-2026'),
+    secondUserName: text(env, 'GATEWAY_SECOND_USER', 'hotel.manager@corvellum.test'),
+    secondPassword: text(env, 'GATEWAY_SECOND_PASSWORD', 'Corvellum-Hotels-2026'),
     subscriptionKey: text(env, 'VITE_SUBSCRIPTION_KEY', 'dev-subscription-key'),
     translationKey: text(env, 'VITE_TRANSLATION_KEY', 'dev-translation-key'),
     pushAppName: text(env, 'VITE_PNS_APP_NAME', 'corvellum-dev'),

@@ -25,7 +25,7 @@ describe('HTTP 401 during a session', () => {
     })
     await expect(new HttpUtil().get('/mobile/Equipment?filterBy=run&pagingRows=50&pagingOffset=0')).rejects.toBeTruthy()
     await vi.waitFor(() => expect(f.router.push).toHaveBeenCalledWith({ name: 'login' }))
-    expect(stateAtNavigation).toEqual({ loggedIn: false, lastReset: 'end:notifications' })
+    expect(stateAtNavigation).toEqual({ loggedIn: false, lastReset: 'end:profile' })
     expect(auth().authToken).toBeNull()
   })
 
