@@ -22,6 +22,6 @@ export const settings = {
   serviceAgreementUrl: env.VITE_SERVICE_AGREEMENT_URL ?? '',
   privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL ?? '',
   passwordResetUrl: env.VITE_PASSWORD_RESET_URL ?? '',
-  logLevel: env.VITE_LOG_LEVEL ?? '1',
+  logLevel: env.VITE_LOG_LEVEL ?? '2',
   appVersion: env.VITE_APP_VERSION,
 } as const

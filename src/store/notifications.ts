@@ -74,7 +74,7 @@ export const notificationsModule: Module<NotificationsState, unknown> = {
       state.notifications = clearOldNotifications([...added, ...state.notifications])
     },
     setNotifications(state, list: StoredNotification[]) {
-      log.info('Setting notifications', list)
+      log.info('Setting notifications', Array.isArray(list) ? list.length : 0)
       state.notifications = clearOldNotifications(Array.isArray(list) ? list : [])
       void nextTick(() => {
         state.initialFetchDone = true
@@ -90,7 +90,7 @@ export const notificationsModule: Module<NotificationsState, unknown> = {
       const list = state.notifications
       nativeKeyValue
         .setItem(notificationsKey(user), list)
-        .then(() => log.info('Updated native storage', list))
+        .then(() => log.info('Updated native storage', list.length))
         .catch((error: unknown) => log.error('Error updating native storage', String(error)))
     },
     resetAll(state) {
