@@ -7,14 +7,14 @@ import { createdNumber, dialogWith, fillMandatory, newRequestScreen } from './su
 
 const EMAIL = /[\w.+-]+@[\w-]+(\.[\w-]+)+/
 
-/** Every e-mail address and phone number of the gateway's data set, of both development users. */
+/** Every e-mail address and phone number of the gateway's data set (the second user's is a part of it). */
 function personalValues(): string[] {
   loadEnvFile()
   const settings = readSettings()
   const found = new Set<string>()
   const walk = (value: unknown, key = ''): void => {
     if (typeof value === 'string') {
-      if (/phone|mail|number$/i.test(key) && value.trim() !== '' && /\d|@/.test(value)) found.add(value)
+      if (/phone|mail|callcenternumber/i.test(key) && value.trim() !== '') found.add(value)
     } else if (Array.isArray(value)) value.forEach((item) => walk(item, key))
     else if (value && typeof value === 'object') Object.entries(value).forEach(([name, item]) => walk(item, name))
   }
