@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures'
 import {
   firePushEvent,
   gatewayUnits,
+  nativeItem,
   queueNotification,
   screenSettled,
   sharedMessages,
@@ -9,6 +10,7 @@ import {
   revealRowActions,
 } from './support/account'
 import { logInToDashboard } from './support/dashboard'
+import { credentials } from './support/login'
 import { restartApp } from './support/session'
 
 const SHOTS = 'test-results/screens'
@@ -78,5 +80,25 @@ test.describe('notifications list', () => {
     await page.screenshot({ path: `${SHOTS}/notifications-empty.png` })
     await screen.getByRole('button', { name: 'close' }).tap()
     await expect(page).toHaveURL(/#\/main\/corvellum$/)
+  })
+})
+
+test.describe('announcements in the first session', () => {
+  test('a fresh phone announces each notification that arrives after the first login, without a restart', async ({ page, request, gateway }) => {
+    await logInToDashboard(page)
+    await expect.poll(() => nativeItem(page, `notifications-${credentials().user}`)).toEqual([])
+    const [first, second] = await gatewayUnits(request, gateway)
+    await queueNotification(page, request, gateway, { body: `${first.name} stopped`, msgId: 'first-1', EquipmentID: first.equiId })
+    await queueNotification(page, request, gateway, { body: `${second.name} is running again`, msgId: 'first-2', EquipmentID: second.equiId })
+    await firePushEvent(page)
+
+    const announcements = page.locator('.kel-modal-box').filter({ has: page.locator('.kel-dialog__line') })
+    await expect(announcements).toHaveCount(2)
+    await expect(announcements.locator('.kel-dialog__line')).toHaveText([`${first.name} stopped`, `${second.name} is running again`], { useInnerText: true })
+    await page.screenshot({ path: `${SHOTS}/notifications-first-session.png` })
+
+    await announcements.last().getByRole('button', { name: 'Close' }).tap()
+    await expect(announcements).toHaveCount(1)
+    await expect.poll(async () => (await storedNotifications(page)).filter((entry) => entry.read).map((entry) => entry.id)).toEqual(['first-2'])
   })
 })

@@ -1,9 +1,21 @@
 import { test, expect } from './support/fixtures'
 import { logInToDashboard } from './support/dashboard'
 import { equipmentScreen } from './support/equipment'
-import { clearRequestLog } from './support/login'
+import { clearRequestLog, logIn, secondCredentials } from './support/login'
+import { openSettings } from './support/account'
 import { injectFault, quietFor } from './support/session'
-import { chooserScreen, deletionScreen, gatewayState, loggedCalls, openChooser, profileCalls, wizardScreen } from './support/profiles'
+import {
+  chooserScreen,
+  deletionScreen,
+  gatewayState,
+  loggedCalls,
+  noteShownProfileNames,
+  openChooser,
+  profileCalls,
+  shownProfileNames,
+  tapChooserIcon,
+  wizardScreen,
+} from './support/profiles'
 
 /** Lets the screen change's slide end before a picture is taken. */
 const settle = (page: import('@playwright/test').Page) => page.waitForTimeout(900)
@@ -305,4 +317,40 @@ test.describe('filter profiles', () => {
     await expect(chooserScreen(page).names).toHaveText(['Basel and Bern', 'Zürich offices'])
     expect(await profileCalls(request, gateway)).toEqual(Array(2).fill('DELETE /mobile/profiles?profileIds=7'))
   })
+})
+
+test.describe('two users in one browser', () => {
+  const cases = [
+    { label: 'answers after a while', fault: { path: '/mobile/profiles', delayMs: 1500 }, secondSees: true },
+    { label: 'fails', fault: { path: '/mobile/profiles', status: 500, count: 4 }, secondSees: false },
+  ]
+  for (const { label, fault, secondSees } of cases) {
+    test(`after a logout the next user sees none of the first user’s profiles when the read ${label}`, async ({ page, request, gateway }) => {
+      await logInToDashboard(page)
+      const firstNames = (await gatewayState(request, gateway)).profiles.map((profile) => profile.Name)
+      const second = secondCredentials()
+      const secondNames = (await gatewayState(request, gateway, second.user)).profiles.map((profile) => profile.Name)
+      expect(secondNames.filter((name) => firstNames.includes(name))).toEqual([])
+      await openChooser(page)
+      const chooser = chooserScreen(page)
+      await expect(chooser.names).toHaveText([...firstNames].sort((a, b) => a.localeCompare(b)))
+      await chooser.search.fill('e')
+
+      await chooser.back.tap()
+      await openSettings(page)
+      await page.getByRole('button', { name: 'Logout' }).tap()
+      await expect(page).toHaveURL(/#\/login$/)
+      await injectFault(request, gateway, fault)
+      await logIn(page, second.user, second.password)
+      await expect(page).toHaveURL(/#\/main\/corvellum$/)
+      await noteShownProfileNames(page)
+      await tapChooserIcon(page)
+      await expect(chooser.search).toHaveValue('')
+      if (secondSees) await expect(chooser.names).toHaveText([...secondNames].sort((a, b) => a.localeCompare(b)))
+      else await expect.poll(async () => (await loggedCalls(request, gateway, '/mobile/profiles')).filter((call) => call.status === 500)).toHaveLength(4)
+      await page.screenshot({ path: `test-results/screens/profiles-second-user-${secondSees ? 'read' : 'failed'}.png` })
+      expect(await shownProfileNames(page)).toEqual(secondSees ? expect.arrayContaining(secondNames) : [])
+      expect((await shownProfileNames(page)).filter((name) => firstNames.includes(name))).toEqual([])
+    })
+  }
 })

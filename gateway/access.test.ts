@@ -128,19 +128,29 @@ describe('login', () => {
   })
 })
 
-describe('push headers', () => {
-  const registration = { app: { key: 'a'.repeat(40) }, registration: { token: 'reg-1' }, device: { udid: '40217-ABC', name: 'n', system_name: 'android', model: 'm', localized_model: 'm' } }
+describe('push keys', () => {
+  const device = { udid: '40217-ABC', name: 'n', system_name: 'android', model: 'm', localized_model: 'm' }
+  const registration = (appKey: string) => ({ app: { key: appKey }, registration: { token: 'reg-1' }, device })
+  const pushHeaders = (headerKey: string) => ({ 'X-QD-APP-NAME': client.settings.pushAppName, 'X-QD-APP-KEY': headerKey })
+  const register = (headers: Record<string, string>, appKey: string) =>
+    client.call('POST', '/pns/registrations.json', { token: null, headers, body: registration(appKey) })
+  const pending = (headers: Record<string, string>, appKey: string) =>
+    client.call('GET', `/pns/notifications/pending.json?app_id=${appKey}&udid=40217-abc`, { token: null, headers })
 
-  it.each([
-    ['without the app headers', {}, 401],
-    ['with a wrong app key', { 'X-QD-APP-NAME': 'corvellum-dev', 'X-QD-APP-KEY': 'wrong' }, 401],
-  ])('a registration %s is refused', async (_name, headers, status) => {
-    expect((await client.call('POST', '/pns/registrations.json', { token: null, headers, body: registration })).status).toBe(status)
+  it('the development values are well formed and apart', () => {
+    expect(client.settings.pushAppKey).toMatch(/^[0-9a-f]{40}$/)
+    expect(client.settings.pushHeaderKey).toMatch(/^[0-9a-f]{32}$/)
   })
 
-  it('a registration with the app headers and no token is taken', async () => {
-    const headers = { 'X-QD-APP-NAME': client.settings.pushAppName, 'X-QD-APP-KEY': client.settings.pushAppKey }
-    expect((await client.call('POST', '/pns/registrations.json', { token: null, headers, body: registration })).status).toBe(201)
+  it.each([
+    ['without the app headers', 401, () => ({}), () => client.settings.pushAppKey],
+    ['with a wrong header key', 401, () => pushHeaders('wrong'), () => client.settings.pushAppKey],
+    ['whose header carries the application key', 401, () => pushHeaders(client.settings.pushAppKey), () => client.settings.pushAppKey],
+    ['whose application key is the header key', 401, () => pushHeaders(client.settings.pushHeaderKey), () => client.settings.pushHeaderKey],
+    ['with each key in its place', 'taken', () => pushHeaders(client.settings.pushHeaderKey), () => client.settings.pushAppKey],
+  ])('a push request %s: %s', async (_name, expected, headers, appKey) => {
+    const answers = [await register(headers(), appKey()), await pending(headers(), appKey())]
+    expect(answers.map((answer) => answer.status)).toEqual(expected === 'taken' ? [201, 200] : [expected, expected])
   })
 })
 
@@ -197,13 +207,13 @@ describe('request log', () => {
     await client.post('/mobile/UpdateUserLoginSettings', { EmailLoginAllowed: true, NewPassword: 'Secret-New-1', ConfirmedNewPassword: 'Secret-New-1', HasPasswordChanged: true })
     await client.call('GET', '/pns/notifications/pending.json?app_id=secret-app-id&udid=40217-abc', {
       token: null,
-      headers: { 'X-QD-APP-NAME': client.settings.pushAppName, 'X-QD-APP-KEY': client.settings.pushAppKey },
+      headers: { 'X-QD-APP-NAME': client.settings.pushAppName, 'X-QD-APP-KEY': client.settings.pushHeaderKey },
     })
     await client.call('POST', '/mobile/Login', { token: null, rawBody: `{"UserName":"x","Password":"${password}"` })
 
     const { entries } = (await client.dev('GET', 'log')).body
     const text = JSON.stringify(entries)
-    for (const secret of [password, 'Secret-New-1', client.token, client.settings.subscriptionKey, client.settings.pushAppKey, 'secret-app-id']) {
+    for (const secret of [password, 'Secret-New-1', client.token, client.settings.subscriptionKey, client.settings.pushAppKey, client.settings.pushHeaderKey, 'secret-app-id']) {
       expect(text).not.toContain(secret)
     }
     const [login, page] = entries

@@ -7,7 +7,7 @@ let headers: Record<string, string>
 
 beforeAll(async () => {
   client = await TestClient.start()
-  headers = { 'X-QD-APP-NAME': client.settings.pushAppName, 'X-QD-APP-KEY': client.settings.pushAppKey }
+  headers = { 'X-QD-APP-NAME': client.settings.pushAppName, 'X-QD-APP-KEY': client.settings.pushHeaderKey }
 })
 beforeEach(async () => {
   await client.dev('POST', 'reset')
@@ -15,12 +15,12 @@ beforeEach(async () => {
 afterAll(() => client.close())
 
 const pending = (udid: string) =>
-  client.call('GET', `/pns/notifications/pending.json?app_id=${'a'.repeat(40)}&udid=${encodeURIComponent(udid)}`, { token: null, headers })
+  client.call('GET', `/pns/notifications/pending.json?app_id=${client.settings.pushAppKey}&udid=${encodeURIComponent(udid)}`, { token: null, headers })
 
 describe('push endpoints', () => {
   it('a registration is recorded, with its secrets masked in the state', async () => {
     const registration = {
-      app: { key: 'f'.repeat(40) },
+      app: { key: client.settings.pushAppKey },
       registration: { token: 'registration-id-123' },
       device: { udid: '40217-AB12-CD34', name: 'demo', system_name: 'android', model: 'Pixel', localized_model: 'Pixel' },
     }
@@ -33,7 +33,7 @@ describe('push endpoints', () => {
     ['without a device id', { device: { name: 'x' } }],
     ['without a registration id', { registration: {} }],
   ])('a registration %s is refused', async (_name, change) => {
-    const body = { app: { key: 'k' }, registration: { token: 't' }, device: { udid: 'u', name: '', system_name: 'ios', model: '', localized_model: '' }, ...change }
+    const body = { app: { key: client.settings.pushAppKey }, registration: { token: 't' }, device: { udid: 'u', name: '', system_name: 'ios', model: '', localized_model: '' }, ...change }
     expect((await client.call('POST', '/pns/registrations.json', { token: null, headers, body })).status).toBe(400)
   })
 

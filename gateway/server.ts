@@ -1,4 +1,3 @@
-import { timingSafeEqual } from 'node:crypto'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { isAbsolute, resolve } from 'node:path'
@@ -9,6 +8,7 @@ import { errorBody, HttpError, type GatewayRequest, type GatewayResponse } from 
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './jsonDepth'
 import { backendRoutes, devRoutes } from './routes'
 import { checkPath, findRoute, type Access, type Route } from './router'
+import { sameSecret } from './sameSecret'
 import { loadEnvFile, readSettings, repoRoot, type GatewaySettings } from './settings'
 import { serveStatic } from './static'
 
@@ -42,13 +42,6 @@ const INVALID_KEY = 'Access denied due to invalid subscription key. Make sure to
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
-function sameText(given: string | string[] | undefined, expected: string): boolean {
-  if (typeof given !== 'string') return false
-  const a = Buffer.from(given)
-  const b = Buffer.from(expected)
-  return a.length === b.length && timingSafeEqual(a, b)
-}
-
 function readBody(req: IncomingMessage): Promise<{ raw: Buffer; tooLarge: boolean }> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = []
@@ -73,14 +66,15 @@ function parseBody(raw: Buffer): { body: unknown; malformed: string | null; text
   }
 }
 
-function checkAccess(access: Access, req: IncomingMessage, ctx: GatewayContext): void {
-  if (access === 'dev') return
+/** Refuses a request without the access its route needs; gives the user of a bearer token, else null. */
+function checkAccess(access: Access, req: IncomingMessage, ctx: GatewayContext): string | null {
+  if (access === 'dev') return null
   const key = req.headers['ocp-apim-subscription-key']
   if (key === undefined || key === '') throw new HttpError(401, MISSING_KEY)
-  if (!sameText(key, access === 'translation' ? ctx.settings.translationKey : ctx.settings.subscriptionKey)) throw new HttpError(401, INVALID_KEY)
+  if (!sameSecret(key, access === 'translation' ? ctx.settings.translationKey : ctx.settings.subscriptionKey)) throw new HttpError(401, INVALID_KEY)
   if (access === 'push') {
-    const { pushAppName, pushAppKey } = ctx.settings
-    if (!sameText(req.headers['x-qd-app-name'], pushAppName) || !sameText(req.headers['x-qd-app-key'], pushAppKey)) {
+    const { pushAppName, pushHeaderKey } = ctx.settings
+    if (!sameSecret(req.headers['x-qd-app-name'], pushAppName) || !sameSecret(req.headers['x-qd-app-key'], pushHeaderKey)) {
       throw new HttpError(401, 'Access denied due to missing or invalid push application headers.')
     }
   }
@@ -90,7 +84,9 @@ function checkAccess(access: Access, req: IncomingMessage, ctx: GatewayContext):
     const state = ctx.tokens.state(match[1])
     if (state === 'expired') throw new HttpError(401, 'Unauthorized: the access token has expired.')
     if (state === 'unknown') throw new HttpError(401, 'Unauthorized: the access token is invalid.')
+    return ctx.tokens.userOf(match[1]) ?? null
   }
+  return null
 }
 
 function errorResponse(error: unknown): GatewayResponse {
@@ -127,10 +123,10 @@ async function dispatch(
 ): Promise<GatewayResponse> {
   const method = req.method ?? 'GET'
   const { route, params } = findRoute(routes, method, rawPath)
-  checkAccess(route.access, req, ctx)
+  const user = checkAccess(route.access, req, ctx)
   if (parsed.malformed) throw new HttpError(400, parsed.malformed)
   const request: GatewayRequest = { method, path: rawPath, query, headers: req.headers, body: parsed.body, params }
-  return route.handle(request, ctx)
+  return route.handle(request, user === null ? ctx : ctx.forUser(user))
 }
 
 async function handleBackend(ctx: GatewayContext, req: IncomingMessage, res: ServerResponse, rawPath: string, query: URLSearchParams) {

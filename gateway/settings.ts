@@ -16,10 +16,16 @@ export interface GatewaySettings {
   localesDir: string
   userName: string
   password: string
+  /** A second development user with a data set of its own. */
+  secondUserName: string
+  secondPassword: string
   subscriptionKey: string
   translationKey: string
   pushAppName: string
+  /** Sent as `app.key` of a registration and `app_id` of the pending request. */
   pushAppKey: string
+  /** Sent in the "X-QD-APP-KEY" header of every push request. */
+  pushHeaderKey: string
   /** Lifetime of an issued token, in seconds. */
   tokenLifetimeSeconds: number
 }
@@ -60,10 +66,13 @@ export function readSettings(env: Env = process.env): GatewaySettings {
     localesDir: resolve(repoRoot, 'locales'),
     userName: text(env, 'GATEWAY_USER', 'demo.manager@corvellum.test'),
     password: text(env, 'GATEWAY_PASSWORD', 'Corvellum-Demo-2026'),
+    secondUserName: text(env, 'GATEWAY_SECOND_USER', 'hotel.manager@corvellum.test'),
+    secondPassword: text(env, 'GATEWAY_SECOND_PASSWORD', 'Corvellum-Hotels-2026'),
     subscriptionKey: text(env, 'VITE_SUBSCRIPTION_KEY', 'dev-subscription-key'),
     translationKey: text(env, 'VITE_TRANSLATION_KEY', 'dev-translation-key'),
     pushAppName: text(env, 'VITE_PNS_APP_NAME', 'corvellum-dev'),
-    pushAppKey: text(env, 'VITE_PNS_APP_KEY', 'dev-pns-app-key'),
+    pushAppKey: text(env, 'VITE_PNS_APP_KEY', '52d9d5fd2c1bc25a25f38e663c4e112c5e697fc6'),
+    pushHeaderKey: text(env, 'VITE_PNS_HEADER_KEY', '159feba5760ce35c3cf844301010beeb'),
     tokenLifetimeSeconds: integer(env, 'GATEWAY_TOKEN_LIFETIME', 3600, 1, 10 * 365 * 24 * 3600),
   }
 }

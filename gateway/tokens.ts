@@ -2,16 +2,22 @@ import { randomBytes } from 'node:crypto'
 
 export type TokenState = 'valid' | 'expired' | 'unknown'
 
-/** Bearer tokens issued by one gateway, with their expiry. */
+/** Bearer tokens issued by one gateway, with their expiry and the user each was issued to. */
 export class TokenStore {
   private readonly expiries = new Map<string, number>()
+  private readonly users = new Map<string, string>()
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  issue(lifetimeSeconds: number): string {
+  issue(lifetimeSeconds: number, userName: string): string {
     const token = randomBytes(32).toString('base64url')
     this.expiries.set(token, this.now() + lifetimeSeconds * 1000)
+    this.users.set(token, userName)
     return token
+  }
+
+  userOf(token: string): string | undefined {
+    return this.users.get(token)
   }
 
   state(token: string): TokenState {
@@ -28,6 +34,7 @@ export class TokenStore {
 
   clear(): void {
     this.expiries.clear()
+    this.users.clear()
   }
 
   get size(): number {

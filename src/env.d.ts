@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_TRANSLATION_KEY: string
   readonly VITE_PNS_APP_NAME: string
   readonly VITE_PNS_APP_KEY: string
+  readonly VITE_PNS_HEADER_KEY: string
   readonly VITE_ANALYTICS_ID_BRELVANTO: string
   readonly VITE_ANALYTICS_ID_TORMELIN: string
   readonly VITE_ANALYTICS_ID_TAVRIN: string

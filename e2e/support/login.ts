@@ -9,6 +9,13 @@ export function credentials(): { user: string; password: string } {
   return { user: settings.userName, password: settings.password }
 }
 
+/** The second development user, with a data set of its own. */
+export function secondCredentials(): { user: string; password: string } {
+  loadEnvFile()
+  const settings = readSettings()
+  return { user: settings.secondUserName, password: settings.secondPassword }
+}
+
 export interface StartOptions {
   /** The SIM card the phone reports; none when left out. */
   sim?: { countryCode: string }

@@ -1,11 +1,29 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import type { Gateway } from './fixtures'
 
-/** Opens the profile chooser from the dashboard's filter icon. */
+/** Opens the profile chooser from the dashboard's filter icon and waits for its first row. */
 export async function openChooser(page: Page): Promise<void> {
+  await tapChooserIcon(page)
+  await expect(chooserScreen(page).rows.first()).toBeVisible()
+}
+
+export async function tapChooserIcon(page: Page): Promise<void> {
   await page.locator('.corvellum .default-header').getByRole('button', { name: 'menuicon' }).tap()
   await expect(page).toHaveURL(/#\/underlay\/profile$/)
-  await expect(chooserScreen(page).rows.first()).toBeVisible()
+}
+
+/** From now on, every profile name the page shows is noted, however briefly it shows. */
+export async function noteShownProfileNames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen = new Set<string>()
+    ;(window as unknown as { __shownProfileNames: Set<string> }).__shownProfileNames = seen
+    const note = () => document.querySelectorAll('.profile-item__text').forEach((element) => seen.add(element.textContent?.trim() ?? ''))
+    new MutationObserver(note).observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
+}
+
+export function shownProfileNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __shownProfileNames: Set<string> }).__shownProfileNames])
 }
 
 /** The parts of the profile chooser. */
@@ -102,8 +120,9 @@ interface GatewayState {
   profiles: { ID: number; Name: string; Enabled: boolean; filters: { ID: number; CustomerHierarchyID: number; BuildingID: number | null }[] }[]
 }
 
-export async function gatewayState(request: APIRequestContext, gateway: Gateway): Promise<GatewayState> {
-  const answer = await request.get(gateway.at('/__gateway/state'))
+/** The gateway's state for the first development user, or for the named one. */
+export async function gatewayState(request: APIRequestContext, gateway: Gateway, user?: string): Promise<GatewayState> {
+  const answer = await request.get(gateway.at(user === undefined ? '/__gateway/state' : `/__gateway/state?user=${encodeURIComponent(user)}`))
   expect(answer.ok()).toBeTruthy()
   return (await answer.json()) as GatewayState
 }

@@ -17,10 +17,31 @@ const FEATURE_NAMES = [
   'Show_Dispatch_Time_Perf_In_ServiceRequestForm',
 ]
 
-const USER = { FirstName: 'Dana', LastName: 'Keller', T_UserId: '40217' }
+/** Who a development user is, apart from the login name. */
+export interface DevPerson {
+  FirstName: string
+  LastName: string
+  T_UserId: string
+  PhoneNumber: string
+  Address: string
+  City: string
+  PostalCode: string
+  Company: string
+}
 
-export function userInfo(userName: string): UserInfo {
-  return { UserName: userName, FirstName: USER.FirstName, LastName: USER.LastName, Email: userName, T_UserId: USER.T_UserId }
+export const FIRST_PERSON: DevPerson = {
+  FirstName: 'Dana',
+  LastName: 'Keller',
+  T_UserId: '40217',
+  PhoneNumber: '+41 44 123 45 67',
+  Address: 'Limmatquai 4',
+  City: 'Zürich',
+  PostalCode: '8001',
+  Company: 'Helvetia Property Group',
+}
+
+export function userInfo(userName: string, person: DevPerson = FIRST_PERSON): UserInfo {
+  return { UserName: userName, FirstName: person.FirstName, LastName: person.LastName, Email: userName, T_UserId: person.T_UserId }
 }
 
 interface FixedSettings {
@@ -34,7 +55,7 @@ interface FixedSettings {
 }
 
 /** The parts of the data set that the seed does not vary. */
-export function fixedSettings(userName: string, password: string): FixedSettings {
+export function fixedSettings(userName: string, password: string, person: DevPerson = FIRST_PERSON): FixedSettings {
   return {
     contacts: {
       CallCenterNumber: '+41 44 000 12 34',
@@ -56,9 +77,9 @@ export function fixedSettings(userName: string, password: string): FixedSettings
     features: FEATURE_NAMES.map((Name) => ({ Name, Value: 'ON' })),
     tiles: [{ Description: 'Activities' }, { Description: 'Availability' }],
     userSettings: {
-      T_UserId: USER.T_UserId,
-      UserFirstName: USER.FirstName,
-      UserLastName: USER.LastName,
+      T_UserId: person.T_UserId,
+      UserFirstName: person.FirstName,
+      UserLastName: person.LastName,
       UserEmail: userName,
       PushNotificationsEnabled: true,
       EmailAlertsEnabled: false,
@@ -83,13 +104,13 @@ export function fixedSettings(userName: string, password: string): FixedSettings
         { TimezoneId: 4, Name: '(UTC-05:00) Eastern Time (US & Canada)' },
         { TimezoneId: 5, Name: '(UTC+08:00) Beijing, Chongqing, Hong Kong, Urumqi' },
       ],
-      PhoneNumber: '+41 44 123 45 67',
-      Address: 'Limmatquai 4',
-      City: 'Zürich',
-      PostalCode: '8001',
-      Company: 'Helvetia Property Group',
+      PhoneNumber: person.PhoneNumber,
+      Address: person.Address,
+      City: person.City,
+      PostalCode: person.PostalCode,
+      Company: person.Company,
     },
-    loginSettings: { UserFirstName: USER.FirstName, UserLastName: USER.LastName, UserEmail: userName, EmailLoginAllowed: false },
+    loginSettings: { UserFirstName: person.FirstName, UserLastName: person.LastName, UserEmail: userName, EmailLoginAllowed: false },
     password,
   }
 }

@@ -1,5 +1,6 @@
 import type {
   ContactPerson,
+  UserInfo,
   ContactsInfo,
   DashboardTile,
   EquipmentTenant,
@@ -115,6 +116,8 @@ export interface DataSet {
   region: RegionInfo
   features: FeatureSwitch[]
   tiles: DashboardTile[]
+  /** The user this data set belongs to, as the login answers it. */
+  owner: UserInfo
   userSettings: UserSettingsInfo
   loginSettings: LoginSettingsInfo
   password: string

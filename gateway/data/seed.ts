@@ -3,7 +3,7 @@ import type { Activity, Building, Connection, DataSet, Kind, MonthlyFigures, Pro
 import * as N from './names'
 import { ACCOUNTS, BUILDINGS, PORTFOLIO_UNITS, unitsPerBuilding } from './portfolio'
 import { Prng } from './prng'
-import { fixedSettings } from './fixed'
+import { fixedSettings, userInfo } from './fixed'
 
 const STATUSES: Status[] = ['Running', 'IssueDetected', 'WithInfo', 'NoNormalUsage', 'Stopped']
 const CONNECTIONS: Connection[] = ['tlkconnected', 'vexaconnected', 'notconnected']
@@ -258,6 +258,7 @@ export function buildDataSet(seed: number, now: Date, userName: string, password
     activities,
     openRequests,
     ...fixed,
+    owner: userInfo(userName),
     profiles: seedProfiles(),
     months: monthLabels(today),
     minimumVersion: null,

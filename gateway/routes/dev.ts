@@ -1,6 +1,7 @@
 import type { PendingNotification, RegionInfo } from '../../src/services/records'
 import type { CheckMode } from '../checks'
 import type { GatewayContext } from '../context'
+import type { DataSet } from '../data/model'
 import { unitsInScope } from '../data/scope'
 import { HttpError, ok, requireObject, requireText, type GatewayResponse } from '../http'
 import { MASK } from '../requestLog'
@@ -64,8 +65,7 @@ function applyConfig(ctx: GatewayContext, body: Record<string, unknown>): void {
   }
 }
 
-function snapshot(ctx: GatewayContext) {
-  const data = ctx.data
+function snapshot(ctx: GatewayContext, data: DataSet) {
   const scope = unitsInScope(data)
   const byStatus: Record<string, number> = {}
   for (const u of scope) byStatus[u.status] = (byStatus[u.status] ?? 0) + 1
@@ -128,7 +128,17 @@ export const devRoutes: Route[] = [
   { method: 'POST', path: '/__gateway/faults', access: 'dev', handle: (req, ctx) => ({ status: 201, json: { fault: ctx.faults.add(req.body) } }) },
   { method: 'DELETE', path: '/__gateway/faults', access: 'dev', handle: (_req, ctx) => (ctx.faults.clear(), done()) },
   { method: 'POST', path: '/__gateway/expire-tokens', access: 'dev', handle: (_req, ctx) => (ctx.tokens.expireAll(), done()) },
-  { method: 'GET', path: '/__gateway/state', access: 'dev', handle: (_req, ctx) => ok(snapshot(ctx)) },
+  {
+    method: 'GET',
+    path: '/__gateway/state',
+    access: 'dev',
+    handle: (req, ctx) => {
+      const user = req.query.get('user')
+      const data = user === null ? ctx.data : ctx.dataOf(user)
+      if (!data) throw new HttpError(404, 'No development user of that name')
+      return ok(snapshot(ctx, data))
+    },
+  },
   {
     method: 'POST',
     path: '/__gateway/checks',

@@ -1,10 +1,17 @@
 import type { PushRegistration } from '../../src/services/records'
 import { HttpError, ok, queryText, requireObject, requireText } from '../http'
+import type { GatewayContext } from '../context'
 import type { Route } from '../router'
+import { sameSecret } from '../sameSecret'
 
 function text(value: unknown, name: string): string {
   if (typeof value !== 'string') throw new HttpError(400, `${name} must be a text`)
   return value
+}
+
+/** The push application key travels in the request itself; the header key in "X-QD-APP-KEY" is another value. */
+function requireAppKey(ctx: GatewayContext, given: string): void {
+  if (!sameSecret(given, ctx.settings.pushAppKey)) throw new HttpError(401, 'Access denied due to an invalid push application key.')
 }
 
 function registration(input: unknown): PushRegistration {
@@ -32,6 +39,7 @@ export const pushRoutes: Route[] = [
     access: 'push',
     handle: (req, ctx) => {
       const reg = registration(req.body)
+      requireAppKey(ctx, reg.app.key)
       ctx.push.register(reg)
       return { status: 201, json: { udid: reg.device.udid, registered: true } }
     },
@@ -41,7 +49,7 @@ export const pushRoutes: Route[] = [
     path: '/pns/notifications/pending.json',
     access: 'push',
     handle: (req, ctx) => {
-      queryText(req.query, 'app_id')
+      requireAppKey(ctx, queryText(req.query, 'app_id'))
       return ok(ctx.push.takePending(queryText(req.query, 'udid')))
     },
   },

@@ -1,5 +1,4 @@
 import type { ForceUpgradeResponse, LoginResponse } from '../../src/services/records'
-import { userInfo } from '../data/fixed'
 import { HttpError, ok, queryInteger, requireObject } from '../http'
 import type { Route } from '../router'
 
@@ -26,12 +25,12 @@ export const sessionRoutes: Route[] = [
       const body = requireObject(req.body)
       if (typeof body.UserName !== 'string' || typeof body.Password !== 'string') throw new HttpError(400, 'UserName and Password are required')
       if (body.Scope !== 'QRM') throw new HttpError(400, 'Scope must be "QRM"')
-      const known = body.UserName.trim().toLowerCase() === ctx.settings.userName.toLowerCase() && body.Password === ctx.data.password
-      if (!known) {
+      const data = ctx.dataOf(body.UserName)
+      if (!data || body.Password !== data.password) {
         return { status: 400, json: { error: 'invalid_grant', error_description: 'The user name or password is incorrect.', statusCode: 400, message: 'The user name or password is incorrect.' } }
       }
       const lifetime = ctx.settings.tokenLifetimeSeconds
-      const answer: LoginResponse = { access_token: ctx.tokens.issue(lifetime), expires_in: lifetime, UserInfo: userInfo(ctx.settings.userName) }
+      const answer: LoginResponse = { access_token: ctx.tokens.issue(lifetime, data.owner.UserName), expires_in: lifetime, UserInfo: { ...data.owner } }
       return ok(answer)
     },
   },

@@ -6,7 +6,7 @@ export class FakeNativeKeyValue implements NativeKeyValue {
 
   async getItem<T>(key: string): Promise<T> {
     const text = this.entries.get(key)
-    if (text === undefined) throw new NativeItemMissingError(key)
+    if (text === undefined) throw new NativeItemMissingError()
     return JSON.parse(text) as T
   }
 

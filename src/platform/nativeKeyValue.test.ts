@@ -16,4 +16,10 @@ describe('browser native key-value store', () => {
     await browserNativeKeyValue.remove('onboarding')
     await expect(browserNativeKeyValue.getItem('onboarding')).rejects.toBeInstanceOf(NativeItemMissingError)
   })
+
+  it.each(['userinfo', 'notifications-ann.lee@example.test'])('the failure for a missing %s names no key', async (key) => {
+    const failure = await browserNativeKeyValue.getItem(key).catch((error: Error) => error)
+    expect(failure).toBeInstanceOf(NativeItemMissingError)
+    expect(String(failure)).not.toMatch(/userinfo|notifications-|ann\.lee/)
+  })
 })

@@ -8,10 +8,10 @@ export interface NativeKeyValue {
   remove(key: string): Promise<void>
 }
 
-/** The failure of a read whose key holds nothing. */
+/** The failure of a read whose key holds nothing; its message names no key, since keys may hold a login name. */
 export class NativeItemMissingError extends Error {
-  constructor(key: string) {
-    super(`No native item stored under ${key}`)
+  constructor() {
+    super('No native item stored under this key')
     this.name = 'NativeItemMissingError'
   }
 }
@@ -22,7 +22,7 @@ const BROWSER_PREFIX = 'corvellum-native:'
 export const browserNativeKeyValue: NativeKeyValue = {
   async getItem<T>(key: string) {
     const text = window.localStorage.getItem(BROWSER_PREFIX + key)
-    if (text === null) throw new NativeItemMissingError(key)
+    if (text === null) throw new NativeItemMissingError()
     return JSON.parse(text) as T
   },
   async setItem(key, value) {

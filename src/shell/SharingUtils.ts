@@ -74,7 +74,7 @@ function shareEmail(options: EmailOptions, success: () => void, failure: (reason
 
 /** Dials a number; one that is not a plain phone number once blanks are removed is not dialled. */
 function startCall(number: string): void {
-  log.info('startCall', number)
+  log.info('startCall')
   const digits = String(number ?? '').replace(/\s/g, '')
   if (!digits || !StringUtils.phoneRegex(digits)) {
     log.warn('startCall refused: not a phone number')

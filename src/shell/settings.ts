@@ -13,6 +13,7 @@ export const settings = {
   translationKey: env.VITE_TRANSLATION_KEY ?? '',
   pnsAppName: env.VITE_PNS_APP_NAME ?? '',
   pnsAppKey: env.VITE_PNS_APP_KEY ?? '',
+  pnsHeaderKey: env.VITE_PNS_HEADER_KEY ?? '',
   analyticsIds: {
     brelvanto: env.VITE_ANALYTICS_ID_BRELVANTO ?? '',
     tormelin: env.VITE_ANALYTICS_ID_TORMELIN ?? '',
@@ -21,6 +22,6 @@ export const settings = {
   serviceAgreementUrl: env.VITE_SERVICE_AGREEMENT_URL ?? '',
   privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL ?? '',
   passwordResetUrl: env.VITE_PASSWORD_RESET_URL ?? '',
-  logLevel: env.VITE_LOG_LEVEL ?? '1',
+  logLevel: env.VITE_LOG_LEVEL ?? '2',
   appVersion: env.VITE_APP_VERSION,
 } as const

@@ -145,11 +145,21 @@ describe('actions', () => {
     expect(state()).toEqual({ notifications: [], initialFetchDone: true })
   })
 
-  it('a user without a saved list keeps the module as it was', async () => {
+  it('a user without a saved list starts from the empty list, so what arrives next counts as new', async () => {
+    const { store, state } = setUp()
+    store.commit('notifications/addNotifications', [note('earlier-user', 1)])
+    await store.dispatch('notifications/loadNotifications', { ...USER, UserName: 'first-time' })
+    await settle()
+    expect(state()).toEqual({ notifications: [], initialFetchDone: true })
+    expect(native.peek('notifications-first-time')).toEqual([])
+  })
+
+  it('a saved list that cannot be read for another reason keeps the module as it was', async () => {
+    vi.spyOn(native, 'getItem').mockRejectedValue(new Error('storage broken'))
     const { store, state } = setUp()
     store.commit('notifications/addNotifications', [note('keep', 1)])
-    await store.dispatch('notifications/loadNotifications', { ...USER, UserName: 'nobody' })
-    await nextTick()
+    await store.dispatch('notifications/loadNotifications', USER)
+    await settle()
     expect(state().notifications.map((n) => n.id)).toEqual(['keep'])
     expect(state().initialFetchDone).toBe(false)
   })

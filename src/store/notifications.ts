@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import { nextTick } from 'vue'
 import type { Module } from 'vuex'
 import type { StoredNotification, UserInfo } from '@/services/records'
-import { nativeKeyValue } from '@/platform/nativeKeyValue'
+import { NativeItemMissingError, nativeKeyValue } from '@/platform/nativeKeyValue'
 import { isRecord } from '@/services/answers'
 import { getLogger } from '@/shell/logger'
 import { restoreInitial } from './restoreInitial'
@@ -74,7 +74,7 @@ export const notificationsModule: Module<NotificationsState, unknown> = {
       state.notifications = clearOldNotifications([...added, ...state.notifications])
     },
     setNotifications(state, list: StoredNotification[]) {
-      log.info('Setting notifications', list)
+      log.info('Setting notifications', Array.isArray(list) ? list.length : 0)
       state.notifications = clearOldNotifications(Array.isArray(list) ? list : [])
       void nextTick(() => {
         state.initialFetchDone = true
@@ -90,7 +90,7 @@ export const notificationsModule: Module<NotificationsState, unknown> = {
       const list = state.notifications
       nativeKeyValue
         .setItem(notificationsKey(user), list)
-        .then(() => log.info('Updated native storage', list))
+        .then(() => log.info('Updated native storage', list.length))
         .catch((error: unknown) => log.error('Error updating native storage', String(error)))
     },
     resetAll(state) {
@@ -110,8 +110,11 @@ export const notificationsModule: Module<NotificationsState, unknown> = {
       try {
         saved = await nativeKeyValue.getItem(notificationsKey(user))
       } catch (error) {
-        log.error('Unable to get notifications', String(error))
-        return
+        if (!(error instanceof NativeItemMissingError)) {
+          log.error('Unable to get notifications', String(error))
+          return
+        }
+        saved = []
       }
       commit('setNotifications', Array.isArray(saved) && saved.length > 0 ? saved : [])
       commit('updateNotificationStore', user)

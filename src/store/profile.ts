@@ -3,6 +3,7 @@ import type { FilterProfile, NewProfileFilter, ProfileFilter, ProfileSaveRequest
 import { ProfileService } from '@/services/profile/ProfileService'
 import { listOrEmpty } from '@/services/answers'
 import { getLogger } from '@/shell/logger'
+import { restoreInitial } from './restoreInitial'
 
 const log = getLogger('profile-store')
 
@@ -72,6 +73,17 @@ export function createProfileModule(profileService: ProfileService = new Profile
         state.currentProfile = null
         state.currentProfileFilters = []
       },
+      resetAll(state) {
+        restoreInitial(state, initialProfileState(), [
+          'profileList',
+          'unsavedProfileName',
+          'isLoadedFirstTime',
+          'search',
+          'currentProfileFilters',
+          'currentProfile',
+          'editingMode',
+        ])
+      },
     },
 
     actions: {
@@ -124,6 +136,9 @@ export function createProfileModule(profileService: ProfileService = new Profile
       removeSearchValue: ({ commit }) => commit('setSearchValue', ''),
       updateEditingMode: ({ commit }, editing: boolean) => commit('updateEditingMode', editing),
       removeProfileFilters: ({ commit }) => commit('removeProfileFilters'),
+      async resetAll({ commit }) {
+        commit('resetAll')
+      },
     },
   }
 }

@@ -10,6 +10,7 @@ import { createInfoModule, initialInfoState } from './info'
 import { createPerformanceModule, initialPerformanceState } from './performance'
 import { createServicerequestModule, initialServicerequestState } from './servicerequest'
 import { initialNotificationsState, notificationsModule } from './notifications'
+import { createProfileModule, initialProfileState } from './profile'
 import { fakeService, harness } from './testing/storeTestBed'
 
 type Dirty = (store: Store<unknown>) => void
@@ -55,6 +56,15 @@ const MODULES: [name: string, module: ModuleTree<unknown>[string], initial: () =
   ['notifications', notificationsModule, initialNotificationsState, (s) => {
     s.commit('notifications/addNotifications', [{ id: '1', timeStamp: new Date(), date: new Date(), read: false }])
     s.commit('notifications/setInitialFetchDone', true)
+  }],
+  ['profile', createProfileModule(none), initialProfileState, (s) => {
+    s.commit('profile/setProfileList', [{ id: 1, Name: 'Zürich offices', Enabled: true }])
+    s.commit('profile/setProfileListLoaded')
+    s.commit('profile/setSearchValue', 'Zü')
+    s.commit('profile/setUnsavedProfileName', 'Half typed')
+    s.commit('profile/setProfile', { id: 1, Name: 'Zürich offices', Enabled: true })
+    s.commit('profile/setProfileFilters', [{ id: 9 }])
+    s.commit('profile/updateEditingMode', true)
   }],
 ]
 

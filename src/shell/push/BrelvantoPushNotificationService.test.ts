@@ -116,12 +116,12 @@ describe('registration and fetch', () => {
       expect(request.headers).toEqual({
         'Ocp-Apim-Subscription-Key': settings.subscriptionKey,
         'X-QD-APP-NAME': settings.pnsAppName,
-        'X-QD-APP-KEY': settings.pnsAppKey,
+        'X-QD-APP-KEY': settings.pnsHeaderKey,
       })
     }
     expect(dispatch).toHaveBeenCalledWith('notifications/addNotifications', [expect.objectContaining({ id: 'm-1' })])
     await vi.waitFor(() => expect(plugin.current?.badgeNumbers).toEqual([0]))
-    expect(logs.linesHolding('reg-id-secret-1', settings.pnsAppKey, settings.subscriptionKey)).toEqual([])
+    expect(logs.linesHolding('reg-id-secret-1', settings.pnsAppKey, settings.pnsHeaderKey, settings.subscriptionKey)).toEqual([])
   })
 
   it('a failed registration is logged and fetches nothing', async () => {

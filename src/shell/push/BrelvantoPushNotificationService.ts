@@ -46,8 +46,8 @@ export class BrelvantoPushNotificationService extends PushNotificationService {
     super(getLogger('BrelvantoPushNotificationService'))
   }
 
-  override onNotificationFired(notification: PushNotificationEvent): Promise<void> {
-    this.log.info('onNotificationFired:', JSON.stringify(notification))
+  override onNotificationFired(_notification: PushNotificationEvent): Promise<void> {
+    this.log.info('onNotificationFired:')
     if (this.store.getters['authentication/getLoggedInState'] === true) return this.fetchNotifications()
     this.log.error('Notification event fired, but user is not logged in.')
     return Promise.resolve()
@@ -58,7 +58,7 @@ export class BrelvantoPushNotificationService extends PushNotificationService {
     if (!Array.isArray(list)) throw new Error('The pending notifications are no list')
     const region = this.store.getters['info/getRegion'] as Partial<RegionInfo> | null | undefined
     const pattern = region?.CustomDateTimeFormat
-    this.log.info('Parsed unconfirmed', JSON.stringify(list))
+    this.log.info('Parsed unconfirmed', list.length)
     const fetchedAt = new Date()
     const android = isAndroid()
     const stored: StoredNotification[] = []

@@ -1,12 +1,12 @@
 import { nativeHttp, type NativeHttpResponse } from '@/platform/nativeHttp'
 import { settings } from '@/shell/settings'
 
-/** The three headers of every push request; the push application key serves as the header key. */
+/** The three headers of every push request. */
 function pushHeaders(): Record<string, string> {
   return {
     'Ocp-Apim-Subscription-Key': settings.subscriptionKey,
     'X-QD-APP-NAME': settings.pnsAppName,
-    'X-QD-APP-KEY': settings.pnsAppKey,
+    'X-QD-APP-KEY': settings.pnsHeaderKey,
   }
 }
 

@@ -46,8 +46,8 @@ export class PushNotificationService {
     this.log.info('A registration id arrived')
   }
 
-  onNotificationFired(notification: PushNotificationEvent): void | Promise<void> {
-    this.log.info('Notification', JSON.stringify(notification))
+  onNotificationFired(_notification: PushNotificationEvent): void | Promise<void> {
+    this.log.info('Notification')
   }
 
   onErrorFired(error: Error): void {

@@ -237,7 +237,7 @@ describe('doLogout', () => {
     await f.settle()
   }
 
-  it('runs the eleven resets in their order, each finished before the next starts', async () => {
+  it('runs the twelve resets in their order, the profiles last, each finished before the next starts', async () => {
     await loggedInWithEverything()
     f.events.length = 0
     await f.store.dispatch('authentication/doLogout')
@@ -253,6 +253,7 @@ describe('doLogout', () => {
       'performance',
       'servicerequest',
       'notifications',
+      'profile',
     ].flatMap((name) => [`start:${name}`, `end:${name}`])
     expect(f.events).toEqual(expected)
   })
@@ -271,7 +272,7 @@ describe('doLogout', () => {
       SIMInfo: { countryCode: 'ch' },
       forceUpgradeApp: true,
     })
-    expect([state.profile.marker, state.route.marker, state.contacts.marker]).toEqual(['filled', 'filled', 'initial'])
+    expect([state.profile.marker, state.route.marker, state.contacts.marker]).toEqual(['initial', 'filled', 'initial'])
     expect((state.user as { userSettings: unknown }).userSettings).toEqual(SETTINGS)
     expect(await f.secure('token')).toBeNull()
     for (const key of ['tokenExpirationDate', 'LOGIN_PREFILL', 'PWD_PREFILL', 'chinaPolicy']) {

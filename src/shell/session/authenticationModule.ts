@@ -50,6 +50,7 @@ export const LOGOUT_RESETS = [
   'performance',
   'servicerequest',
   'notifications',
+  'profile',
 ] as const
 
 /** Native key-value entry of the signed-in user's record. */

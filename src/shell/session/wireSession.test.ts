@@ -25,7 +25,7 @@ describe('HTTP 401 during a session', () => {
     })
     await expect(new HttpUtil().get('/mobile/Equipment?filterBy=run&pagingRows=50&pagingOffset=0')).rejects.toBeTruthy()
     await vi.waitFor(() => expect(f.router.push).toHaveBeenCalledWith({ name: 'login' }))
-    expect(stateAtNavigation).toEqual({ loggedIn: false, lastReset: 'end:notifications' })
+    expect(stateAtNavigation).toEqual({ loggedIn: false, lastReset: 'end:profile' })
     expect(auth().authToken).toBeNull()
   })
 
@@ -78,7 +78,7 @@ describe('secrets in the log', () => {
     expect(f.pushHttp.requests.length).toBeGreaterThan(0)
     expect(logs.lines.length).toBeGreaterThan(20)
     expect(
-      logs.linesHolding(PASSWORD, TOKEN, 'tok-renewed-9b2d', USER.UserName, settings.subscriptionKey, settings.pnsAppKey, 'reg-id-7f3e-secret'),
+      logs.linesHolding(PASSWORD, TOKEN, 'tok-renewed-9b2d', USER.UserName, settings.subscriptionKey, settings.pnsAppKey, settings.pnsHeaderKey, 'reg-id-7f3e-secret'),
     ).toEqual([])
   })
 })

@@ -153,14 +153,15 @@ describe('Settings: menu and call box', () => {
 })
 
 describe('Settings: calls and mails', () => {
-  it('dials the call centre with its blanks and logs the dial address without them', async () => {
+  it('dials the call centre with its blanks and logs no number', async () => {
     const startCall = vi.spyOn(SharingUtils, 'startCall').mockImplementation(() => undefined)
     opened = await openScreen()
     const logs = captureLogs()
     await opened.wrapper.findAll('button[aria-label="phone"]')[0].trigger('click')
     logs.stop()
     expect(startCall.mock.calls).toEqual([['+41 44 000 12 34']])
-    expect(logs.linesHolding('tel:+41440001234')).toHaveLength(1)
+    expect(logs.lines.filter((line) => line.includes('startCall'))).toHaveLength(1)
+    expect(logs.linesHolding('+41 44 000 12 34', '+41440001234', '41440001234')).toEqual([])
   })
 
   it.each([

@@ -9,7 +9,7 @@ const ignore = () => undefined
 export function startCall(track: Track, number: string | null | undefined): void {
   track('phoneContactPerson')
   const text = String(number ?? '')
-  detailLog.info('startCall', text, `tel:${text.replace(/\s/g, '')}`)
+  detailLog.info('startCall')
   SharingUtils.startCall(text)
 }
 
@@ -17,6 +17,6 @@ export function startCall(track: Track, number: string | null | undefined): void
 export function sendMail(track: Track, address: string | null | undefined): void {
   track('emailContactPerson')
   const text = String(address ?? '')
-  detailLog.info('sendMail', text)
+  detailLog.info('sendMail')
   SharingUtils.shareEmail({ to: text || null }, ignore, ignore)
 }

@@ -68,25 +68,25 @@ export function useDetailLoads(store: DetailStore, uuid: string, isGone: () => b
     IsConnected.value = connectionKind(equipment.value)
     const icon = connectionIcon(IsConnected.value)
     if (icon) connectionIconKey.value = icon
-    detailLog.info('equipment-detail', JSON.stringify(equipment.value), IsConnected.value)
+    detailLog.info('equipment-detail', IsConnected.value)
     areEquipmentDetailsLoaded.value = true
     initSensorData()
   }
 
   function finalizeStatus(): void {
-    detailLog.info('equipment-status', JSON.stringify(equipmentStatus.value))
+    detailLog.info('equipment-status')
     isEquipmentStatusLoaded.value = true
     initSensorData()
   }
 
   function finalizeEqServiceRequests(): void {
     serviceRequestsLoaded.value = true
-    detailLog.info('equipment-service-requests', JSON.stringify(serviceRequests.value))
+    detailLog.info('equipment-service-requests', serviceRequests.value.length)
   }
 
   function finalizeAllActivities(): void {
     allActivitiesLoaded.value = true
-    detailLog.info('equipment-activities-all', JSON.stringify(allActivities.value))
+    detailLog.info('equipment-activities-all', allActivities.value.length)
   }
 
   async function fetchDetails(): Promise<void> {

@@ -97,7 +97,6 @@ export function createSessionFixture(options: { platform?: string; uuid?: string
       ...modules,
       authentication: authenticationModule,
       route: kept(),
-      profile: kept(),
       user: {
         namespaced: true,
         state: () => ({ userSettings: null as Partial<UserSettingsInfo> | null }),
