@@ -41,7 +41,7 @@ describe('forceUpgradeCheck', () => {
   it.each([
     ['false', { status: 200, body: { Content: { ForceUpgrade: false } } }, false, false],
     ['true', { status: 200, body: { Content: { ForceUpgrade: true } } }, false, true],
-    ['a true value that is not the boolean', { status: 200, body: { Content: { ForceUpgrade: 'yes' } } }, false, false],
+    ['a true value that is not the boolean', { status: 200, body: { Content: { ForceUpgrade: 'yes' } } }, true, false],
     ['no Content', { status: 200, body: {} }, false, false],
     ['a body that is no JSON', { status: 200, body: 'Content: ForceUpgrade' }, false, false],
   ])('an answer of %s: stamp kept %s, flag %s', async (_label, answer, stampKept, expectedFlag) => {

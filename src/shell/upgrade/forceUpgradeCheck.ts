@@ -21,7 +21,8 @@ export function versionParts(version: string): [string, string, string] {
 
 /**
  * One check: stamps its start, asks the back end and, when an update is demanded (`ForceUpgrade` is
- * exactly true), sets the session's flag. Any answer removes the stamp; a failed request rejects and
+ * exactly true), sets the session's flag. An answer removes the stamp, but for a true value that is
+ * not the boolean true, which demands nothing and keeps the stamp; a failed request rejects and
  * leaves the stamp, which holds the next due check back.
  */
 export async function forceUpgradeCheck(store: Dispatcher): Promise<void> {
@@ -33,6 +34,7 @@ export async function forceUpgradeCheck(store: Dispatcher): Promise<void> {
   const answer = await forceUpgradeService.checkForceUpgrade(major, minor, patch, platform)
   const content: unknown = typeof answer === 'object' && answer !== null ? answer.Content : undefined
   const flag: unknown = typeof content === 'object' && content !== null ? (content as { ForceUpgrade?: unknown }).ForceUpgrade : undefined
+  if (flag && flag !== true) return
   removeUpgradeStamp()
   if (flag === true) {
     log.info('Setting Force Upgrade flag to: ', String(flag))
