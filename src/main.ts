@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
 import { getLogger } from '@/shell/logger'
-import { isMobileApp } from '@/shell/platformHelpers'
 import { underline } from '@/shell/underline'
 import { appStore } from '@/store/appStore'
 import { createAppRouter } from '@/shell/router'
@@ -49,7 +48,5 @@ async function initializeData(): Promise<void> {
   bootstrapApp()
 }
 
-if (isMobileApp()) {
-  log.info('Starting in native-shell mode')
-  lifecycle.onDeviceReady(() => void initializeData())
-}
+log.info('Starting in native-shell mode')
+lifecycle.onDeviceReady(() => void initializeData())

@@ -8,6 +8,8 @@ export interface DeviceInfo {
   platform(): string | undefined
   uuid(): string | undefined
   model(): string | undefined
+  /** The web view's user agent text; empty where there is none. */
+  userAgent(): string
 }
 
 const UUID_KEY = 'corvellum-device-uuid'
@@ -30,6 +32,7 @@ export const browserDeviceInfo: DeviceInfo = {
   platform: () => 'browser',
   uuid: browserUuid,
   model: () => (typeof navigator === 'undefined' ? undefined : navigator.platform || 'browser'),
+  userAgent: () => (typeof navigator === 'undefined' ? '' : navigator.userAgent),
 }
 
 export const deviceInfo = swappable<DeviceInfo>(browserDeviceInfo)

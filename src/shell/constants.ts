@@ -41,7 +41,6 @@ export const EQUIPMENT_CONNECTION = {
   TLKCONNECTED: 'tlkconnected',
   NOTCONNECTED: 'notconnected',
 } as const
-export type EquipmentConnection = (typeof EQUIPMENT_CONNECTION)[keyof typeof EQUIPMENT_CONNECTION]
 
 export const PLATFORM = {
   IOS: 'ios',

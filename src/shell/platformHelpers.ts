@@ -1,20 +1,8 @@
 import { deviceInfo } from '@/platform/deviceInfo'
 import { PLATFORM, type PlatformValue } from './constants'
 
-const userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent.toLowerCase()
-
 export function isNativeShell(): boolean {
   return deviceInfo.isNativeShell
-}
-
-/** True in every build: the native shell is present, or it is taken as present. */
-export function isMobileApp(): boolean {
-  return true
-}
-
-/** Remember-me and stored prefills are offered on every platform. */
-export function rememberMeDisabled(): boolean {
-  return false
 }
 
 export function getPlatformName(): string {
@@ -27,11 +15,11 @@ export function isPlatform(name: string): boolean {
 }
 
 export function isAndroid(): boolean {
-  return isNativeShell() ? isPlatform('android') : userAgent.includes('android')
+  return isNativeShell() ? isPlatform('android') : deviceInfo.userAgent().toLowerCase().includes('android')
 }
 
 export function isIOS(): boolean {
-  return isNativeShell() ? isPlatform('ios') : /ipad|iphone|ipod/.test(userAgent)
+  return isNativeShell() ? isPlatform('ios') : /ipad|iphone|ipod/.test(deviceInfo.userAgent().toLowerCase())
 }
 
 export function getDeviceUuid(): string {

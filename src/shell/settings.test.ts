@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import manifest from '../../package.json'
 import { settings } from './settings'
 
 describe('build settings', () => {
@@ -8,6 +9,6 @@ describe('build settings', () => {
   })
 
   it('carries the application version the force-upgrade check sends', () => {
-    expect(settings.appVersion).toBe('1.7.3')
+    expect(settings.appVersion).toBe(manifest.version)
   })
 })

@@ -14,7 +14,7 @@ const FormScreen = defineComponent({
 })
 
 function onPlatform(platform: string) {
-  deviceInfo.use({ isNativeShell: true, platform: () => platform, uuid: () => 'u', model: () => 'm' })
+  deviceInfo.use({ isNativeShell: true, platform: () => platform, uuid: () => 'u', model: () => 'm', userAgent: () => '' })
 }
 
 let fake: FakeKeyboard

@@ -18,7 +18,7 @@ let getters: Record<string, unknown>
 let dispatch: ReturnType<typeof vi.fn<(type: string, payload?: unknown) => Promise<unknown>>>
 
 function useDevice(platform: string, uuid = 'AbC-123-DEF') {
-  deviceInfo.use({ isNativeShell: true, platform: () => platform, uuid: () => uuid, model: () => 'Pixel 9' })
+  deviceInfo.use({ isNativeShell: true, platform: () => platform, uuid: () => uuid, model: () => 'Pixel 9', userAgent: () => '' })
 }
 
 function service() {

@@ -32,7 +32,7 @@ export const routes: RouteRecordRaw[] = [
             name: 'modal',
             meta: auth,
             component: () => import('@/shell/ModalImitator.vue'),
-            children: [{ path: 'newcontact', name: 'newcontact', meta: auth, component: () => import('@/screens/account/newContact/NewContact.vue') }],
+            children: [{ path: 'newcontact', name: 'newcontact', meta: auth, component: () => import('@/screens/account/informTenants/newContact/NewContact.vue') }],
           },
         ],
       },

@@ -40,7 +40,7 @@ export class LocalStorage {
       storage.removeItem(name)
       return { available: true, storage }
     } catch (error) {
-      log.error('some filesystem settings or browsind may deny access to localStorage', String(error))
+      log.error('some filesystem settings or browsing may deny access to localStorage', String(error))
       return { available: false, storage: null }
     }
   }

@@ -3,4 +3,3 @@ export const THEME_KIND = {
   TORMELIN: 'tormelin',
   TAVRIN: 'tavrin',
 } as const
-export type ThemeKind = (typeof THEME_KIND)[keyof typeof THEME_KIND]

@@ -1,5 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
+import { webStorage } from '@/platform/webStorage'
 
 dayjs.extend(customParseFormat)
 
@@ -8,18 +9,10 @@ export const UPGRADE_STAMP_KEY = 'lastForceUpgradeCheck'
 export const UPGRADE_STAMP_FORMAT = 'MM/DD/YYYY HH:mm:ss'
 export const FORCE_UPGRADE_CHECK_INTERVAL_HOURS = 8
 
-function storage(): Storage | null {
-  try {
-    return window.localStorage
-  } catch {
-    return null
-  }
-}
-
 /** The stored stamp; null when none is stored or the storage cannot be read. */
 export function readUpgradeStamp(): string | null {
   try {
-    return storage()?.getItem(UPGRADE_STAMP_KEY) ?? null
+    return webStorage.getItem(UPGRADE_STAMP_KEY)
   } catch {
     return null
   }
@@ -28,7 +21,7 @@ export function readUpgradeStamp(): string | null {
 /** Writes the stamp; a storage that refuses it (full, denied) leaves no stamp. */
 export function writeUpgradeStamp(at: Dayjs): void {
   try {
-    storage()?.setItem(UPGRADE_STAMP_KEY, at.format(UPGRADE_STAMP_FORMAT))
+    webStorage.setItem(UPGRADE_STAMP_KEY, at.format(UPGRADE_STAMP_FORMAT))
   } catch {
     // a check without a stamp only means that the next due test checks again
   }
@@ -36,7 +29,7 @@ export function writeUpgradeStamp(at: Dayjs): void {
 
 export function removeUpgradeStamp(): void {
   try {
-    storage()?.removeItem(UPGRADE_STAMP_KEY)
+    webStorage.removeItem(UPGRADE_STAMP_KEY)
   } catch {
     // an unremovable stamp holds the next check back until it is 8 hours old
   }

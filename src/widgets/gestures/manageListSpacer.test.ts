@@ -34,7 +34,7 @@ describe('manageListSpacer', () => {
     ['android', 2, '17px'],
   ] as const)('on %s with %i rows the spacer ends at %s', async (platform, rows, height) => {
     vi.useFakeTimers()
-    deviceInfo.use({ isNativeShell: true, platform: () => platform, uuid: () => 'u', model: () => 'm' })
+    deviceInfo.use({ isNativeShell: true, platform: () => platform, uuid: () => 'u', model: () => 'm', userAgent: () => '' })
     const { element, spacer } = list(rows)
     spacer.style.height = '17px'
     const done = manageListSpacer(() => element, () => spacer)

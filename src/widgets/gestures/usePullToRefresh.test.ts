@@ -9,7 +9,7 @@ import { touchEvent } from './touchFixture'
 import { usePullToRefresh, type PullScreenState, type PullToRefresh } from './usePullToRefresh'
 
 function onPlatform(platform: 'android' | 'ios' | 'browser') {
-  const fake: DeviceInfo = { isNativeShell: true, platform: () => platform, uuid: () => 'u', model: () => 'm' }
+  const fake: DeviceInfo = { isNativeShell: true, platform: () => platform, uuid: () => 'u', model: () => 'm', userAgent: () => '' }
   deviceInfo.use(fake)
 }
 

@@ -7,7 +7,7 @@ import type { EquipmentDetails, EquipmentTenant } from '@/services/records'
 import { EquipmentService } from '@/services/equipment/EquipmentService'
 import ModalImitator from '@/shell/ModalImitator.vue'
 import { createEquipmentsModule, type EquipmentsServices, type EquipmentsState } from '@/store/equipments'
-import NewContact from '../newContact/NewContact.vue'
+import NewContact from './newContact/NewContact.vue'
 import InformTenants from './InformTenants.vue'
 
 export { enUs } from './enUsText'

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { Store } from 'vuex'
-import { searchRows } from '@/screens/monitoring/equipmentList/searchHits'
+import { searchRows } from '@/screens/common/searchHits'
 import { EquipmentSearchService } from '@/services/equipment/EquipmentSearchService'
 import type { EquipmentDetails, EquipmentSummary, OpenServiceRequest } from '@/services/records'
 import type { EquipmentsState } from '@/store/equipments'

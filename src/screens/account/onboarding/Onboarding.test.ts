@@ -150,7 +150,7 @@ describe('Onboarding: leaving', () => {
   })
 
   it('without the native bridge nothing is stored and the slides are left as usual', async () => {
-    deviceInfo.use({ isNativeShell: false, platform: () => undefined, uuid: () => undefined, model: () => undefined })
+    deviceInfo.use({ isNativeShell: false, platform: () => undefined, uuid: () => undefined, model: () => undefined, userAgent: () => '' })
     const reads = vi.spyOn(native, 'getItem')
     opened = await openScreen('settings')
     await footerButton(opened.wrapper, 'general.onboarding.skip').trigger('click')

@@ -237,7 +237,7 @@ describe('Settings: introduction entry', () => {
   })
 
   it('without the native bridge a long press removes nothing', async () => {
-    deviceInfo.use({ isNativeShell: false, platform: () => undefined, uuid: () => undefined, model: () => undefined })
+    deviceInfo.use({ isNativeShell: false, platform: () => undefined, uuid: () => undefined, model: () => undefined, userAgent: () => '' })
     await native.setItem('onboarding', '000306')
     opened = await openScreen()
     vi.useFakeTimers()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { convertDatePattern } from '@/services/info/datePattern'
 import { addressOf, chosenActivity, createdOnLine, technicianOf } from './activityFields'
-import { lineText } from './readOnlyLine'
+import { lineText } from '@/screens/common/widgets/readOnlyLine'
 
 describe('technicianOf', () => {
   it.each([

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import type { ActivityDetailParams, ActivityDetails, RegionInfo } from '@/services/records'
-import { formatDate } from '../widgets/dateFormat'
-import type { ReadOnlyLine } from './readOnlyLine'
+import { formatDate } from '@/screens/common/widgets/dateFormat'
+import type { ReadOnlyLine } from '@/screens/common/widgets/readOnlyLine'
 
 /** Neither missing, null nor the empty text. */
 export function isPresent(value: unknown): boolean {

@@ -7,7 +7,7 @@ import type { InfoService } from '@/services/info/InfoService'
 import { $trackEvent } from '@/shell/theme'
 import { createDashboardModule, type DashboardServices, type DashboardState } from '@/store/dashboard'
 import { createInfoModule } from '@/store/info'
-import { MenuEventBus } from '../main/MenuEventBus'
+import { MenuEventBus } from '@/screens/common/MenuEventBus'
 import Corvellum from './Corvellum.vue'
 
 vi.mock('@/shell/theme', () => ({ $trackEvent: vi.fn() }))

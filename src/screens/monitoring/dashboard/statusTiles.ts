@@ -1,10 +1,10 @@
 import type { Component } from 'vue'
 import type { EquipmentStatusSummary } from '@/services/records'
 import { EQUIPTMENT_TABS, type EquipmentTab } from '@/shell/constants'
-import EquipmentActive from '../icons/EquipmentActive.vue'
-import EquipmentRunning from '../icons/EquipmentRunning.vue'
-import EquipmentStopped from '../icons/EquipmentStopped.vue'
-import EquipmentWithActivityStopped from '../icons/EquipmentWithActivityStopped.vue'
+import EquipmentActive from '@/screens/common/icons/EquipmentActive.vue'
+import EquipmentRunning from '@/screens/common/icons/EquipmentRunning.vue'
+import EquipmentStopped from '@/screens/common/icons/EquipmentStopped.vue'
+import EquipmentWithActivityStopped from '@/screens/common/icons/EquipmentWithActivityStopped.vue'
 
 export type TileType = 'Running' | 'IssueDetected' | 'WithActivityStopped' | 'Stopped'
 

@@ -2,7 +2,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import type { Store } from 'vuex'
 import { EquipmentSearchService } from '@/services/equipment/EquipmentSearchService'
 import type { EquipmentSummary } from '@/services/records'
-import { searchRows } from './searchHits'
+import { searchRows } from '@/screens/common/searchHits'
 
 /** Shortest trimmed text that is searched; anything shorter clears the search. */
 const MIN_TERM_LENGTH = 3

@@ -1,8 +1,8 @@
 import type { Component } from 'vue'
-import EquipmentIcon from '../icons/EquipmentIcon.vue'
-import OverviewIcon from '../icons/OverviewIcon.vue'
-import PerformanceIcon from '../icons/PerformanceIcon.vue'
-import RequestIcon from '../icons/RequestIcon.vue'
+import EquipmentIcon from '@/screens/common/icons/EquipmentIcon.vue'
+import OverviewIcon from '@/screens/common/icons/OverviewIcon.vue'
+import PerformanceIcon from '@/screens/common/icons/PerformanceIcon.vue'
+import RequestIcon from '@/screens/common/icons/RequestIcon.vue'
 
 export interface MenuItem {
   path: string

@@ -69,6 +69,7 @@ export function createSessionFixture(options: { platform?: string; uuid?: string
     platform: () => options.platform ?? 'Android',
     uuid: () => options.uuid ?? 'Dev-UUID-42',
     model: () => 'Pixel 9',
+    userAgent: () => '',
   }
   deviceInfo.use(device)
 

@@ -1,4 +1,4 @@
-import type { TabItem } from '@/screens/monitoring/widgets/equipmentListTabs'
+import type { TabItem } from '@/screens/common/widgets/equipmentListTabs'
 
 /** Tab values of the profile lists. */
 export const PROFILE_TAB = {

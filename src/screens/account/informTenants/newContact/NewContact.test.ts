@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred } from '@/store/testing/storeTestBed'
-import { answerNormally, openInformTenants, TENANTS, type InformTenantsBed, type ScreenBackEnd } from '../informTenants/informTenantsTestBed'
+import { answerNormally, openInformTenants, TENANTS, type InformTenantsBed, type ScreenBackEnd } from '../informTenantsTestBed'
 import { isAddressUsed, mergeUsedEmails } from './usedEmails'
 
 const backEnd = vi.hoisted(
@@ -9,7 +9,7 @@ const backEnd = vi.hoisted(
 
 vi.mock('@/i18n', async () => {
   const { joinPrefixSuffix } = await import('@/i18n/joinPrefixSuffix')
-  const { enUs } = await import('../informTenants/enUsText')
+  const { enUs } = await import('../enUsText')
   return { useTranslate: () => enUs, joinPrefixSuffix }
 })
 vi.mock('@/services/equipment/EquipmentService', () => ({
