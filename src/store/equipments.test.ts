@@ -85,8 +85,8 @@ describe('paging of the five equipment lists', () => {
     expect(state().pageState.isLoadedFirstTime).toBe(false)
   })
 
-  it('a page without Items appends nothing, advances the offset, takes TotalCount and ends the list', async () => {
-    const request = vi.fn().mockResolvedValue({ TotalCount: 7 })
+  it('a page without rows appends nothing, advances the offset, takes TotalCount and ends the list', async () => {
+    const request = vi.fn().mockResolvedValue(page([], 7))
     const { store, state } = setUp({ getAllEquipments: request })
     expect(await store.dispatch('equipments/fetchAllEquipments')).toEqual({ Items: [], TotalCount: 7 })
     expect(state().allEquipments).toEqual({ content: [], totalCount: 7, offset: 50 })
