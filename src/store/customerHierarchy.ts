@@ -49,7 +49,7 @@ function breadcrumb({ id, type, name, customerHierarchyID }: HierarchyBreadcrumb
 
 export function createCustomerHierarchyModule(
   hierarchyService: CustomerHierarchyService = new CustomerHierarchyService(),
-): Module<CustomerHierarchyState, unknown> {
+) {
   return {
     namespaced: true,
     state: initialCustomerHierarchyState,
@@ -113,7 +113,7 @@ export function createCustomerHierarchyModule(
         commit('resetAll')
       },
     },
-  }
+  } satisfies Module<CustomerHierarchyState, unknown>
 }
 
 export const customerHierarchyModule = createCustomerHierarchyModule()

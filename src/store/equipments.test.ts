@@ -3,7 +3,7 @@ import type { EquipmentPage, EquipmentSummary } from '@/services/records'
 import type { EquipmentService } from '@/services/equipment/EquipmentService'
 import type { ActivityService } from '@/services/activity/ActivityService'
 import type { ContactService } from '@/services/contacts/ContactService'
-import { createEquipmentsModule, initialEquipmentsState, type EquipmentsState } from './equipments'
+import { createEquipmentsModule, initialEquipmentsState } from './equipments'
 import { deferred, fakeService, harness } from './testing/storeTestBed'
 
 const row = (uid: string, name = uid): EquipmentSummary => ({ EquipmentUid: uid, Equipment: name })
@@ -17,7 +17,7 @@ function setUp(equipment: Partial<Record<keyof EquipmentService, unknown>> = {},
     contactService: fakeService<ContactService>(contact),
   })
   const { store, committed, commits } = harness({ equipments: module })
-  const state = () => (store.state as { equipments: EquipmentsState }).equipments
+  const state = () => store.state.equipments
   return { store, committed, commits, state }
 }
 

@@ -187,7 +187,7 @@ export function defaultEquipmentsServices(): EquipmentsServices {
 
 export function createEquipmentsModule(
   services: EquipmentsServices = defaultEquipmentsServices(),
-): Module<EquipmentsState, unknown> {
+) {
   const { equipmentService, activityService, contactService } = services
 
   /** Loads the next page of one list; a page of a list reset meanwhile is dropped. */
@@ -329,7 +329,7 @@ export function createEquipmentsModule(
         commit('resetTemporaryValues')
       },
     },
-  }
+  } satisfies Module<EquipmentsState, unknown>
 }
 
 export const equipmentsModule = createEquipmentsModule()

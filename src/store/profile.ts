@@ -28,7 +28,7 @@ export function initialProfileState(): ProfileState {
   }
 }
 
-export function createProfileModule(profileService: ProfileService = new ProfileService()): Module<ProfileState, unknown> {
+export function createProfileModule(profileService: ProfileService = new ProfileService()) {
   return {
     namespaced: true,
     state: initialProfileState,
@@ -125,7 +125,7 @@ export function createProfileModule(profileService: ProfileService = new Profile
       updateEditingMode: ({ commit }, editing: boolean) => commit('updateEditingMode', editing),
       removeProfileFilters: ({ commit }) => commit('removeProfileFilters'),
     },
-  }
+  } satisfies Module<ProfileState, unknown>
 }
 
 export const profileModule = createProfileModule()

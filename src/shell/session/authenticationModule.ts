@@ -112,7 +112,7 @@ function isUserInfo(value: unknown): value is UserInfo {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-export const authenticationModule: Module<AuthenticationState, unknown> = {
+export const authenticationModule = {
   namespaced: true,
 
   state: (): AuthenticationState => ({
@@ -360,4 +360,4 @@ export const authenticationModule: Module<AuthenticationState, unknown> = {
       await stopPushService()
     },
   },
-}
+} satisfies Module<AuthenticationState, unknown>
