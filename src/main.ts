@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { getLogger } from '@/shell/logger'
 import { underline } from '@/shell/underline'
 import { appStore } from '@/store/appStore'
+import { storeKey } from '@/store/useAppStore'
 import { createAppRouter } from '@/shell/router'
 import { i18nPlugin, translationsReady } from '@/i18n'
 import { themePlugin } from '@/shell/theme'
@@ -21,7 +22,7 @@ const router = createAppRouter(appStore)
 wireSession(appStore, router)
 
 const app = createApp(App)
-app.use(appStore)
+app.use(appStore, storeKey)
 app.use(i18nPlugin)
 app.use(themePlugin)
 app.directive('observe-visibility', observeVisibility)

@@ -1,8 +1,10 @@
 import type { underline } from '@/shell/underline'
+import type { AppStore } from '@/store/appStore'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
     $underline: typeof underline
+    $store: AppStore
     $t: (key: string) => string
   }
 }

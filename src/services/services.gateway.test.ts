@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Store } from 'vuex'
+import type { RootState } from '@/store/appStore'
 import { TestClient } from '../../gateway/testClient'
 import { createApiClient, HttpUtil } from '@/shell/http'
 import { linkSession, unlinkSession } from '@/shell/http/sessionLink'
-import type { EquipmentPage, EquipmentSummary, FilterProfile, ProfileFilter } from '@/services/records'
+import type { EquipmentPage, FilterProfile } from '@/services/records'
 import { harness } from '@/store/testing/storeTestBed'
 import { createEquipmentsModule } from '@/store/equipments'
 import { createProfileModule } from '@/store/profile'
@@ -204,7 +205,7 @@ describe('each service answer parses into its record type', () => {
 })
 
 describe('profiles, presets and the search', () => {
-  function profileStore(): Store<unknown> {
+  function profileStore(): Store<RootState> {
     return harness({
       profile: createProfileModule(new ProfileService(new ProfileOnlineRepository(http))),
       customerAccount: createCustomerAccountModule(new CustomerAccountService(new CustomerAccountOnlineRepository(http))),
@@ -217,12 +218,12 @@ describe('profiles, presets and the search', () => {
     }).store
   }
 
-  async function allUnits(store: Store<unknown>): Promise<Set<string>> {
+  async function allUnits(store: Store<RootState>): Promise<Set<string>> {
     store.commit('equipments/reset')
     let page: EquipmentPage
     do page = await store.dispatch('equipments/fetchAllEquipments')
     while (page.Items.length > 0)
-    const rows = (store.state as { equipments: { allEquipments: { content: EquipmentSummary[]; totalCount: number } } }).equipments.allEquipments
+    const rows = store.state.equipments.allEquipments
     expect(rows.content).toHaveLength(rows.totalCount)
     return new Set(rows.content.map((row) => row.EquipmentUid))
   }
@@ -234,9 +235,9 @@ describe('profiles, presets and the search', () => {
     const store = profileStore()
     const search = new EquipmentSearchService(new EquipmentSearchOnlineRepository(http))
     await store.dispatch('profile/fetchProfileList')
-    const profile = (store.state as { profile: { profileList: FilterProfile[] } }).profile.profileList.find((p) => p.Name === name) as FilterProfile
+    const profile = store.state.profile.profileList.find((p) => p.Name === name) as FilterProfile
     await store.dispatch('profile/fetchProfileFilters', profile)
-    const filters = (store.state as { profile: { currentProfileFilters: ProfileFilter[] } }).profile.currentProfileFilters
+    const filters = store.state.profile.currentProfileFilters
     await store.dispatch('customerAccount/getFullHierarchyForFilters', filters)
     const presets = store.getters['customerAccount/getActivePresets']
     expect(presets.hierarchyIDs).toEqual([...new Set(filters.map((f) => f.CustomerHierarchyID))])
@@ -262,7 +263,7 @@ describe('profiles, presets and the search', () => {
     const search = new EquipmentSearchService(new EquipmentSearchOnlineRepository(http))
     const before = (await search.getSearchResults('e')).Content.Results.length
     await store.dispatch('profile/fetchProfileList')
-    const hotels = (store.state as { profile: { profileList: FilterProfile[] } }).profile.profileList.find((p) => p.Name === 'Hotels') as FilterProfile
+    const hotels = store.state.profile.profileList.find((p) => p.Name === 'Hotels') as FilterProfile
     await store.dispatch('profile/updateProfileState', { profile: { id: hotels.ID, name: hotels.Name, enabled: true } })
     const after = (await search.getSearchResults('e')).Content.Results.length
     expect(after).toBeLessThan(before)

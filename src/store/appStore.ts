@@ -1,4 +1,5 @@
 import { createStore } from 'vuex'
+import { typedStore, type GettersOf, type NameOf, type PlainNameOf, type RootStateOf, type TypedStore } from './storeTypes'
 import { dataModule } from '@/shell/session/dataModule'
 import { authenticationModule } from '@/shell/session/authenticationModule'
 import { equipmentsModule } from './equipments'
@@ -34,8 +35,18 @@ export const storeModules = {
   profile: profileModule,
 }
 
-export function createAppStore() {
-  return createStore({ modules: storeModules })
+export type StoreModules = typeof storeModules
+export type RootState = RootStateOf<StoreModules>
+export type RootGetters = GettersOf<StoreModules>
+export type AppStore = TypedStore<StoreModules>
+export type ActionName = NameOf<StoreModules, 'actions'>
+export type MutationName = NameOf<StoreModules, 'mutations'>
+export type GetterName = NameOf<StoreModules, 'getters'>
+export type PlainActionName = PlainNameOf<StoreModules, 'actions'>
+export type PlainMutationName = PlainNameOf<StoreModules, 'mutations'>
+
+export function createAppStore(): AppStore {
+  return typedStore<StoreModules>(createStore({ modules: storeModules }))
 }
 
 export const appStore = createAppStore()

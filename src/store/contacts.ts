@@ -11,7 +11,7 @@ export function initialContactsState(): ContactsState {
   return { contacts: {} }
 }
 
-export function createContactsModule(contactService: ContactService = new ContactService()): Module<ContactsState, unknown> {
+export function createContactsModule(contactService: ContactService = new ContactService()) {
   return {
     namespaced: true,
     state: initialContactsState,
@@ -33,7 +33,7 @@ export function createContactsModule(contactService: ContactService = new Contac
         commit('reset')
       },
     },
-  }
+  } satisfies Module<ContactsState, unknown>
 }
 
 export const contactsModule = createContactsModule()

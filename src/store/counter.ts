@@ -8,7 +8,7 @@ export function initialCounterState(): CounterState {
   return { finishedCounters: [] }
 }
 
-export const counterModule: Module<CounterState, unknown> = {
+export const counterModule = {
   namespaced: true,
   state: initialCounterState,
 
@@ -23,4 +23,4 @@ export const counterModule: Module<CounterState, unknown> = {
       commit('reset')
     },
   },
-}
+} satisfies Module<CounterState, unknown>

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import type { CustomerHierarchyNode, ProfileFilter } from '@/services/records'
 import type { CustomerAccountService } from '@/services/customerAccount/CustomerAccountService'
 import type { CustomerHierarchyService } from '@/services/hierarchy/CustomerHierarchyService'
-import { createCustomerAccountModule, type CustomerAccountState } from './customerAccount'
-import { createCustomerHierarchyModule, type CustomerHierarchyState } from './customerHierarchy'
+import { createCustomerAccountModule } from './customerAccount'
+import { createCustomerHierarchyModule } from './customerHierarchy'
 import { deferred, fakeService, harness } from './testing/storeTestBed'
 
 type Trees = Record<number, CustomerHierarchyNode[] | Promise<CustomerHierarchyNode[]>>
@@ -17,7 +17,7 @@ function setUp(trees: Trees = {}, buildings: unknown = []) {
     ),
     customerHierarchy: createCustomerHierarchyModule(fakeService<CustomerHierarchyService>({})),
   })
-  const root = store.state as { customerAccount: CustomerAccountState; customerHierarchy: CustomerHierarchyState }
+  const root = store.state
   return { store, committed, account: () => root.customerAccount, hierarchy: () => root.customerHierarchy, getBuildingsByCustomerHierarchiesIds }
 }
 

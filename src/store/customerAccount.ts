@@ -92,7 +92,7 @@ function addDistinct(list: (number | string)[], value: unknown): void {
 
 export function createCustomerAccountModule(
   customerAccountService: CustomerAccountService = new CustomerAccountService(),
-): Module<CustomerAccountState, unknown> {
+) {
   return {
     namespaced: true,
     state: initialCustomerAccountState,
@@ -159,7 +159,7 @@ export function createCustomerAccountModule(
         commit('reset')
       },
     },
-  }
+  } satisfies Module<CustomerAccountState, unknown>
 }
 
 export const customerAccountModule = createCustomerAccountModule()

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { CustomerHierarchyService } from '@/services/hierarchy/CustomerHierarchyService'
-import { createCustomerHierarchyModule, ROOT_BREADCRUMB, type CustomerHierarchyState } from './customerHierarchy'
+import { createCustomerHierarchyModule, ROOT_BREADCRUMB } from './customerHierarchy'
 import { fakeService, harness } from './testing/storeTestBed'
 
 function setUp(methods: Partial<Record<keyof CustomerHierarchyService, unknown>> = {}) {
   const { store, committed } = harness({ customerHierarchy: createCustomerHierarchyModule(fakeService(methods)) })
-  return { store, committed, state: () => (store.state as { customerHierarchy: CustomerHierarchyState }).customerHierarchy }
+  return { store, committed, state: () => store.state.customerHierarchy }
 }
 
 const account = (id: number) => ({ ID: id, Customer: { Name: `A${id}` }, EquipmentCount: id })

@@ -61,7 +61,7 @@ function breadcrumb({ id, type, name, customerHierarchyID }: HierarchyBreadcrumb
 
 export function createCustomerHierarchyModule(
   hierarchyService: CustomerHierarchyService = new CustomerHierarchyService(),
-): Module<CustomerHierarchyState, unknown> {
+) {
   return {
     namespaced: true,
     state: initialCustomerHierarchyState,
@@ -131,7 +131,7 @@ export function createCustomerHierarchyModule(
         commit('resetAll')
       },
     },
-  }
+  } satisfies Module<CustomerHierarchyState, unknown>
 }
 
 export const customerHierarchyModule = createCustomerHierarchyModule()

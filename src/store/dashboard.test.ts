@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { EquipmentService } from '@/services/equipment/EquipmentService'
 import type { ActivityService } from '@/services/activity/ActivityService'
-import { createDashboardModule, initialDashboardState, type DashboardState } from './dashboard'
+import { createDashboardModule, initialDashboardState } from './dashboard'
 import { fakeService, harness } from './testing/storeTestBed'
 
 function setUp(equipment: Partial<Record<keyof EquipmentService, unknown>> = {}, activity: Partial<Record<keyof ActivityService, unknown>> = {}) {
@@ -10,7 +10,7 @@ function setUp(equipment: Partial<Record<keyof EquipmentService, unknown>> = {},
     activityService: fakeService<ActivityService>(activity),
   })
   const { store, committed } = harness({ dashboard: module })
-  return { store, committed, state: () => (store.state as { dashboard: DashboardState }).dashboard }
+  return { store, committed, state: () => store.state.dashboard }
 }
 
 describe('dashboard', () => {

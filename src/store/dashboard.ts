@@ -37,7 +37,7 @@ export interface DashboardServices {
 
 export function createDashboardModule(
   services: DashboardServices = { equipmentService: new EquipmentService(), activityService: new ActivityService() },
-): Module<DashboardState, unknown> {
+) {
   const { equipmentService, activityService } = services
 
   return {
@@ -86,7 +86,7 @@ export function createDashboardModule(
         commit('reset')
       },
     },
-  }
+  } satisfies Module<DashboardState, unknown>
 }
 
 export const dashboardModule = createDashboardModule()

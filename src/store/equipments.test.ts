@@ -3,7 +3,7 @@ import type { EquipmentPage, EquipmentSummary } from '@/services/records'
 import type { EquipmentService } from '@/services/equipment/EquipmentService'
 import type { ActivityService } from '@/services/activity/ActivityService'
 import type { ContactService } from '@/services/contacts/ContactService'
-import { createEquipmentsModule, initialEquipmentsState, type EquipmentsState } from './equipments'
+import { createEquipmentsModule, initialEquipmentsState } from './equipments'
 import { deferred, fakeService, harness } from './testing/storeTestBed'
 
 const row = (uid: string, name = uid): EquipmentSummary => ({ EquipmentUid: uid, Equipment: name })
@@ -17,7 +17,7 @@ function setUp(equipment: Partial<Record<keyof EquipmentService, unknown>> = {},
     contactService: fakeService<ContactService>(contact),
   })
   const { store, committed, commits } = harness({ equipments: module })
-  const state = () => (store.state as { equipments: EquipmentsState }).equipments
+  const state = () => store.state.equipments
   return { store, committed, commits, state }
 }
 
@@ -85,8 +85,8 @@ describe('paging of the five equipment lists', () => {
     expect(state().pageState.isLoadedFirstTime).toBe(false)
   })
 
-  it('a page without Items appends nothing, advances the offset, takes TotalCount and ends the list', async () => {
-    const request = vi.fn().mockResolvedValue({ TotalCount: 7 })
+  it('a page without rows appends nothing, advances the offset, takes TotalCount and ends the list', async () => {
+    const request = vi.fn().mockResolvedValue(page([], 7))
     const { store, state } = setUp({ getAllEquipments: request })
     expect(await store.dispatch('equipments/fetchAllEquipments')).toEqual({ Items: [], TotalCount: 7 })
     expect(state().allEquipments).toEqual({ content: [], totalCount: 7, offset: 50 })

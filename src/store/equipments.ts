@@ -130,16 +130,9 @@ const loadsOf = trackersFor<EquipmentsState, Loads>(
   () => Object.fromEntries(LIST_NAMES.map((name) => [name, new ListLoads<EquipmentPage>()])) as Loads,
 )
 
-/** The page as the list keeps it: rows that are records, sorted by name, and a count. */
-function normalisePage(page: unknown): EquipmentPage {
-  const answer = (page ?? {}) as Partial<EquipmentPage>
-  const rows = Array.isArray(answer.Items) ? answer.Items.filter(isRecord) : []
-  const total = typeof answer.TotalCount === 'number' && Number.isFinite(answer.TotalCount) ? answer.TotalCount : 0
-  return { Items: sortEquipment(rows), TotalCount: total }
-}
-
-function isRecord(value: unknown): value is EquipmentSummary {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+/** The page as the list keeps it: the service's rows sorted by name, and the count. */
+function normalisePage(page: EquipmentPage): EquipmentPage {
+  return { Items: sortEquipment(page.Items), TotalCount: page.TotalCount }
 }
 
 function hasNoMoreRows(list: EquipmentListState): boolean {
@@ -194,7 +187,7 @@ export function defaultEquipmentsServices(): EquipmentsServices {
 
 export function createEquipmentsModule(
   services: EquipmentsServices = defaultEquipmentsServices(),
-): Module<EquipmentsState, unknown> {
+) {
   const { equipmentService, activityService, contactService } = services
 
   /** Loads the next page of one list; a page of a list reset meanwhile is dropped. */
@@ -338,7 +331,7 @@ export function createEquipmentsModule(
         commit('resetTemporaryValues')
       },
     },
-  }
+  } satisfies Module<EquipmentsState, unknown>
 }
 
 export const equipmentsModule = createEquipmentsModule()

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { InfoService } from '@/services/info/InfoService'
 import type { ContactService } from '@/services/contacts/ContactService'
-import { createInfoModule, type InfoState } from './info'
-import { createContactsModule, type ContactsState } from './contacts'
-import { routeModule, type RouteState } from './route'
+import { createInfoModule } from './info'
+import { createContactsModule } from './contacts'
+import { routeModule } from './route'
 import { deferred, fakeService, harness, settle } from './testing/storeTestBed'
 
 function infoStore(methods: Partial<Record<keyof InfoService, unknown>> = {}) {
   const { store, committed } = harness({ info: createInfoModule(fakeService(methods)) })
-  return { store, committed, state: () => (store.state as { info: InfoState }).info }
+  return { store, committed, state: () => store.state.info }
 }
 
 describe('info', () => {
@@ -66,7 +66,7 @@ describe('contacts and route', () => {
   it('fetchContacts commits the answer; a failure rejects and keeps the state', async () => {
     const getContacts = vi.fn().mockResolvedValueOnce({ CallCenterNumber: '+1', Contacts: [] }).mockRejectedValueOnce(new Error('down'))
     const { store } = harness({ contacts: createContactsModule(fakeService<ContactService>({ getContacts })) })
-    const state = () => (store.state as { contacts: ContactsState }).contacts
+    const state = () => store.state.contacts
     await store.dispatch('contacts/fetchContacts')
     await expect(store.dispatch('contacts/fetchContacts')).rejects.toThrow('down')
     expect(state().contacts).toEqual({ CallCenterNumber: '+1', Contacts: [] })
@@ -78,7 +78,7 @@ describe('contacts and route', () => {
     const { store } = harness({ route: routeModule })
     const to = { name: 'equipment', path: '/main/equipment', fullPath: '/main/equipment', params: {}, query: {}, hash: '', matched: [{ components: {} }] }
     store.commit('route/setRoute', { to, from: { name: 'corvellum' } })
-    const kept = (store.state as { route: RouteState }).route.route
+    const kept = store.state.route.route
     expect(kept.to).toEqual({ name: 'equipment', path: '/main/equipment', fullPath: '/main/equipment', params: {}, query: {}, hash: '' })
     expect(kept.from.name).toBe('corvellum')
   })

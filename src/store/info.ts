@@ -18,7 +18,7 @@ export function initialInfoState(): InfoState {
   return { region: {}, features: {}, tiles: [], tileMap: {} }
 }
 
-export function createInfoModule(infoService: InfoService = new InfoService()): Module<InfoState, unknown> {
+export function createInfoModule(infoService: InfoService = new InfoService()) {
   return {
     namespaced: true,
     state: initialInfoState,
@@ -30,7 +30,7 @@ export function createInfoModule(infoService: InfoService = new InfoService()): 
     },
 
     mutations: {
-      setRegionInfo(state, region: RegionInfo) {
+      setRegionInfo(state, region: Partial<RegionInfo>) {
         state.region = { ...state.region, ...recordOrEmpty<RegionInfo>(region) }
       },
       setFeatures(state, features: FeatureSwitch[]) {
@@ -72,7 +72,7 @@ export function createInfoModule(infoService: InfoService = new InfoService()): 
         commit('resetAll')
       },
     },
-  }
+  } satisfies Module<InfoState, unknown>
 }
 
 export const infoModule = createInfoModule()

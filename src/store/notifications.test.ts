@@ -3,7 +3,7 @@ import { effectScope, nextTick, watch } from 'vue'
 import type { StoredNotification } from '@/services/records'
 import { nativeKeyValue } from '@/platform/nativeKeyValue'
 import { FakeNativeKeyValue } from '@/platform/nativeKeyValue.fake'
-import { notificationsModule, type NotificationsState } from './notifications'
+import { notificationsModule } from './notifications'
 import { harness, settle } from './testing/storeTestBed'
 
 const NOW = new Date('2026-05-20T12:00:00')
@@ -27,7 +27,7 @@ function setUp() {
     notifications: notificationsModule,
     authentication: { namespaced: true, state: () => ({ userInfo: USER }) },
   })
-  return { store, committed, state: () => (store.state as { notifications: NotificationsState }).notifications }
+  return { store, committed, state: () => store.state.notifications }
 }
 
 let native: FakeNativeKeyValue

@@ -57,7 +57,7 @@ function signedInUser(rootState: unknown): UserInfo | null {
   return user ?? null
 }
 
-export const notificationsModule: Module<NotificationsState, unknown> = {
+export const notificationsModule = {
   namespaced: true,
   state: initialNotificationsState,
 
@@ -132,4 +132,4 @@ export const notificationsModule: Module<NotificationsState, unknown> = {
       commit('resetAll')
     },
   },
-}
+} satisfies Module<NotificationsState, unknown>

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PerformanceService } from '@/services/performance/PerformanceService'
-import { createPerformanceModule, initialPerformanceState, type PerformanceState } from './performance'
+import { createPerformanceModule, initialPerformanceState } from './performance'
 import { deferred, fakeService, harness, settle } from './testing/storeTestBed'
 
 function setUp(methods: Partial<Record<keyof PerformanceService, unknown>> = {}) {
   const { store, committed } = harness({ performance: createPerformanceModule(fakeService(methods)) })
-  return { store, committed, state: () => (store.state as { performance: PerformanceState }).performance }
+  return { store, committed, state: () => store.state.performance }
 }
 
 const PLACEHOLDERS = initialPerformanceState().entrapmentRootCauseChart.rootCauses

@@ -100,7 +100,7 @@ const FETCHES = [
 
 export function createPerformanceModule(
   performanceService: PerformanceService = new PerformanceService(),
-): Module<PerformanceState, unknown> {
+) {
   return {
     namespaced: true,
     state: initialPerformanceState,
@@ -156,7 +156,7 @@ export function createPerformanceModule(
         commit('reset')
       },
     },
-  }
+  } satisfies Module<PerformanceState, unknown>
 }
 
 export const performanceModule = createPerformanceModule()

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ProfileService } from '@/services/profile/ProfileService'
-import { createProfileModule, type ProfileState } from './profile'
+import { createProfileModule } from './profile'
 import { fakeService, harness } from './testing/storeTestBed'
 
 function setUp(methods: Partial<Record<keyof ProfileService, unknown>> = {}) {
@@ -15,7 +15,7 @@ function setUp(methods: Partial<Record<keyof ProfileService, unknown>> = {}) {
     ]),
   )
   const { store, committed } = harness({ profile: createProfileModule(fakeService<ProfileService>(recorded)) })
-  return { store, committed, calls, state: () => (store.state as { profile: ProfileState }).profile }
+  return { store, committed, calls, state: () => store.state.profile }
 }
 
 const list = [

@@ -29,7 +29,7 @@ export function initialProfileState(): ProfileState {
   }
 }
 
-export function createProfileModule(profileService: ProfileService = new ProfileService()): Module<ProfileState, unknown> {
+export function createProfileModule(profileService: ProfileService = new ProfileService()) {
   return {
     namespaced: true,
     state: initialProfileState,
@@ -140,7 +140,7 @@ export function createProfileModule(profileService: ProfileService = new Profile
         commit('resetAll')
       },
     },
-  }
+  } satisfies Module<ProfileState, unknown>
 }
 
 export const profileModule = createProfileModule()

@@ -12,13 +12,14 @@ import { createServicerequestModule, initialServicerequestState } from './servic
 import { initialNotificationsState, notificationsModule } from './notifications'
 import { createProfileModule, initialProfileState } from './profile'
 import { fakeService, harness } from './testing/storeTestBed'
+import type { RootState } from './appStore'
 
-type Dirty = (store: Store<unknown>) => void
+type Dirty = (store: Store<RootState>) => void
 const none = fakeService<never>({})
 
-const MODULES: [name: string, module: ModuleTree<unknown>[string], initial: () => object, dirty: Dirty][] = [
+const MODULES: [name: keyof RootState, module: ModuleTree<unknown>[string], initial: () => object, dirty: Dirty][] = [
   ['contacts', createContactsModule(none), initialContactsState, (s) => s.commit('contacts/setContacts', { CallCenterNumber: '1', Contacts: [] })],
-  ['counter', counterModule, initialCounterState, (s) => ((s.state as { counter: { finishedCounters: unknown[] } }).counter.finishedCounters = [1])],
+  ['counter', counterModule, initialCounterState, (s) => (s.state.counter.finishedCounters = [1])],
   ['customerAccount', createCustomerAccountModule(none), initialCustomerAccountState, (s) => {
     s.commit('customerAccount/setCustomerAccountFilters', [{ ID: 1, CustomerHierarchyID: 2, ContractID: 3, BuildingID: 4, IsEnabled: true }])
     s.commit('customerAccount/setBuildingsByCustomerHierarchiesIds', { data: [{ ID: 5 }] })
@@ -71,7 +72,7 @@ const MODULES: [name: string, module: ModuleTree<unknown>[string], initial: () =
 describe('resetAll', () => {
   it.each(MODULES)('of %s resolves and restores the initial state', async (name, module, initial, dirty) => {
     const { store } = harness({ [name]: module })
-    const state = () => (store.state as Record<string, object>)[name]
+    const state = () => store.state[name]
     const stateObject = state()
     dirty(store)
     expect(state()).not.toEqual(initial())

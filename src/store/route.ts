@@ -18,7 +18,7 @@ function snapshot(route: RouteRecord | null | undefined): RouteRecord {
   return { name, path, fullPath, params, query, hash }
 }
 
-export const routeModule: Module<RouteState, unknown> = {
+export const routeModule = {
   namespaced: true,
   state: initialRouteState,
 
@@ -27,4 +27,4 @@ export const routeModule: Module<RouteState, unknown> = {
       state.route = { to: snapshot(to), from: snapshot(from) }
     },
   },
-}
+} satisfies Module<RouteState, unknown>

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { OpenServiceRequest, ServiceRequestPage } from '@/services/records'
 import type { ServiceRequestService } from '@/services/serviceRequest/ServiceRequestService'
-import { createServicerequestModule, initialServicerequestState, type ServicerequestState } from './servicerequest'
+import { createServicerequestModule, initialServicerequestState } from './servicerequest'
 import { deferred, fakeService, harness, settle } from './testing/storeTestBed'
 
 const job = (id: number): OpenServiceRequest => ({ JobID: id, EquipmentUID: `U${id}` })
@@ -11,7 +11,7 @@ const MARKER: ServiceRequestPage = { Items: [], TotalCount: 0, isEmptyCacheRespo
 
 function setUp(methods: Partial<Record<keyof ServiceRequestService, unknown>> = {}) {
   const { store, committed, commits } = harness({ servicerequest: createServicerequestModule(fakeService(methods)) })
-  return { store, committed, commits, state: () => (store.state as { servicerequest: ServicerequestState }).servicerequest }
+  return { store, committed, commits, state: () => store.state.servicerequest }
 }
 
 describe('the open-request list', () => {

@@ -53,7 +53,7 @@ function hasNoMoreRows(state: ServicerequestState): boolean {
 
 export function createServicerequestModule(
   serviceRequestService: ServiceRequestService = new ServiceRequestService(),
-): Module<ServicerequestState, unknown> {
+) {
   /** The next page of the open-request list; cache-only loads never reach the back end. */
   function fetchNextPage({ state, commit }: Context, cacheOnly: boolean): Promise<ServiceRequestPage> {
     const loads = loadsOf(state)
@@ -156,7 +156,7 @@ export function createServicerequestModule(
         commit('resetByEquipmentId')
       },
     },
-  }
+  } satisfies Module<ServicerequestState, unknown>
 }
 
 export const servicerequestModule = createServicerequestModule()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UserSettingsService } from '@/services/userSettings/UserSettingsService'
 import { changeLanguage, i18n } from '@/i18n'
-import { createUserModule, type UserState } from './user'
+import { createUserModule } from './user'
 import { fakeService, harness, settle } from './testing/storeTestBed'
 
 vi.mock('@/i18n', () => ({
@@ -17,7 +17,7 @@ const languages = [
 
 function setUp(methods: Partial<Record<keyof UserSettingsService, unknown>> = {}) {
   const { store, committed } = harness({ user: createUserModule(fakeService(methods)) })
-  return { store, committed, state: () => (store.state as { user: UserState }).user }
+  return { store, committed, state: () => store.state.user }
 }
 
 describe('user settings', () => {

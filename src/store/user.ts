@@ -46,7 +46,7 @@ export function hasBeenRead(settings: Partial<UserSettingsInfo> | null): boolean
 
 export function createUserModule(
   userSettingsService: UserSettingsService = new UserSettingsService(),
-): Module<UserState, unknown> {
+) {
   return {
     namespaced: true,
     state: initialUserState,
@@ -56,7 +56,7 @@ export function createUserModule(
     },
 
     mutations: {
-      setUserSettings(state, settings: UserSettingsInfo) {
+      setUserSettings(state, settings: Partial<UserSettingsInfo>) {
         state.userSettings = recordOrEmpty<UserSettingsInfo>(settings)
         followLanguage(state.userSettings)
       },
@@ -67,7 +67,7 @@ export function createUserModule(
         commit('setUserSettings', await userSettingsService.getUserSettings())
         return state.userSettings
       },
-      async updateUserSettings({ state }, settings: UserSettingsInfo) {
+      async updateUserSettings({ state }, settings: Partial<UserSettingsInfo>) {
         if (!hasBeenRead(state.userSettings)) throw new UserSettingsNotReadError()
         return userSettingsService.updateUserSettings(settings)
       },
@@ -75,7 +75,7 @@ export function createUserModule(
         await userSettingsService.resetUserSettings()
       },
     },
-  }
+  } satisfies Module<UserState, unknown>
 }
 
 export const userModule = createUserModule()

@@ -1,9 +1,9 @@
 import { computed } from 'vue'
-import { useStore } from 'vuex'
+import { useAppStore } from '@/store/useAppStore'
 import type { RegionInfo } from '@/services/records'
 
 /** The signed-in user's region, for number formatting. */
 export function useRegion() {
-  const store = useStore()
+  const store = useAppStore()
   return computed(() => store?.getters['info/getRegion'] as Partial<RegionInfo> | undefined)
 }

@@ -25,7 +25,7 @@ export class UserSettingsOnlineRepository extends OnlineRepository {
     }
   }
 
-  async updateUserSettings(path: string, settings: UserSettingsInfo): Promise<unknown> {
+  async updateUserSettings(path: string, settings: Partial<UserSettingsInfo>): Promise<unknown> {
     const { data } = await this.httpUtil.post(MOBILE_API_PREFIX + path, settings)
     return data
   }

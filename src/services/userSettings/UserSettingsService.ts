@@ -33,7 +33,7 @@ export class UserSettingsService extends RepositoryService<UserSettingsOnlineRep
     }
   }
 
-  async updateUserSettings(settings: UserSettingsInfo): Promise<unknown> {
+  async updateUserSettings(settings: Partial<UserSettingsInfo>): Promise<unknown> {
     await this.resetUserSettings()
     return this.onlineRepository.updateUserSettings('/UpdateUserSettings', settings)
   }

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { Router } from 'vue-router'
-import { createStore } from 'vuex'
 import type { StoredNotification } from '@/services/records'
 import { showNewNotification } from '@/widgets/dialogs/modalHelpers'
 import { useNotificationAnnouncements } from './useNotificationAnnouncements'
+import type { StoreModules } from '@/store/appStore'
+import { typedStore } from '@/store/storeTypes'
+import { harness } from '@/store/testing/storeTestBed'
 
 vi.mock('@/widgets/dialogs/modalHelpers', () => ({ showNewNotification: vi.fn() }))
 const shown = vi.mocked(showNewNotification)
@@ -21,29 +23,27 @@ const note = (id: number): StoredNotification => ({
 
 function setUp() {
   const setNotificationStatus = vi.fn()
-  const store = createStore({
-    modules: {
-      notifications: {
-        namespaced: true,
-        state: () => ({ notifications: [] as StoredNotification[], initialFetchDone: false }),
-        mutations: {
-          setList(state, list: StoredNotification[]) {
-            state.notifications = list
-          },
-          setDone(state) {
-            state.initialFetchDone = true
-          },
+  const { store } = harness({
+    notifications: {
+      namespaced: true,
+      state: () => ({ notifications: [] as StoredNotification[], initialFetchDone: false }),
+      mutations: {
+        setList(state, list: StoredNotification[]) {
+          state.notifications = list
         },
-        actions: { setNotificationStatus: (_ctx, changes) => setNotificationStatus(changes) },
+        setDone(state) {
+          state.initialFetchDone = true
+        },
       },
+      actions: { setNotificationStatus: (_ctx, changes) => setNotificationStatus(changes) },
     },
   })
   const router = { push: vi.fn() } as unknown as Router
-  effectScope().run(() => useNotificationAnnouncements(store, router))
+  effectScope().run(() => useNotificationAnnouncements(typedStore<StoreModules>(store), router))
   const stored = [note(1), note(2)]
   store.commit('notifications/setList', stored)
   store.commit('notifications/setDone')
-  const list = () => (store.state as { notifications: { notifications: StoredNotification[] } }).notifications.notifications
+  const list = () => store.state.notifications.notifications
   const add = (...fresh: StoredNotification[]) => store.commit('notifications/setList', [...fresh, ...list()])
   return { store, router, add, list, stored, setNotificationStatus }
 }

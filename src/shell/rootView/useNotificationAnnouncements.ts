@@ -1,6 +1,6 @@
 import { watch } from 'vue'
 import type { Router } from 'vue-router'
-import type { Store } from 'vuex'
+import type { AppStore } from '@/store/appStore'
 import { dialogService } from '@/widgets/dialogs/dialogService'
 import { showNewNotification } from '@/widgets/dialogs/modalHelpers'
 import type { StoredNotification } from '@/services/records'
@@ -8,11 +8,7 @@ import type { StoredNotification } from '@/services/records'
 /** At most this many fresh notifications are announced one by one. */
 const ONE_BY_ONE = 5
 
-interface NotificationsSlice {
-  notifications?: { notifications?: StoredNotification[]; initialFetchDone?: boolean }
-}
-
-function markRead(store: Store<unknown>, entries: StoredNotification[]): void {
+function markRead(store: AppStore, entries: StoredNotification[]): void {
   const changes = entries.map((notification) => ({ notification, read: true }))
   Promise.resolve(store.dispatch('notifications/setNotificationStatus', changes)).catch(() => undefined)
 }
@@ -22,8 +18,8 @@ function markRead(store: Store<unknown>, entries: StoredNotification[]): void {
  * announced: it arrives while `initialFetchDone` is still false. Fresh entries are the records that
  * the previous list did not hold.
  */
-export function useNotificationAnnouncements(store: Store<unknown>, router: Router): void {
-  const state = store.state as NotificationsSlice
+export function useNotificationAnnouncements(store: AppStore, router: Router): void {
+  const state = store.state
   const current = () => [...(state.notifications?.notifications ?? [])]
   let previous = current()
 

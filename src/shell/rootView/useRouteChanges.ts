@@ -1,13 +1,13 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { useStore } from 'vuex'
+import { useAppStore } from '@/store/useAppStore'
 import { $statusbar } from '@/shell/theme/statusbar'
 import { transitionClassFor, type TransitionClass } from './transitionClass'
 
 /** Reacts to every completed route change before the new screen is created. */
 export function useRouteChanges() {
   const router = useRouter()
-  const store = useStore()
+  const store = useAppStore()
   const transitionClass = ref<TransitionClass>('')
 
   const stop = router.afterEach((to, from, failure) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { createMemoryHistory, createRouter, type RouteRecordNormalized, type RouteRecordRaw } from 'vue-router'
-import type { Store } from 'vuex'
+import type { AppStore } from '@/store/appStore'
 import { routes } from './routes'
 import { createGuard } from './guard'
 
@@ -35,7 +35,7 @@ function setUp({ loggedIn = false, renewal = false }: FakeStoreOptions = {}) {
     get getters() {
       return { 'authentication/getLoggedInState': state.loggedIn }
     },
-  } as unknown as Store<unknown>
+  } as unknown as AppStore
   const router = createRouter({ history: createMemoryHistory(), routes: withoutScreens(routes) })
   router.beforeEach(createGuard(store, router))
   /** Navigates and waits for the navigation that the start route hands on to. */

@@ -1,11 +1,11 @@
 import { START_LOCATION, type NavigationGuardWithThis, type RouteLocationNormalized, type RouteLocationRaw, type Router } from 'vue-router'
-import type { Store } from 'vuex'
+import type { AppStore, PlainActionName } from '@/store/appStore'
 import { getLogger } from '@/shell/logger'
 
 const log = getLogger('router')
 
 /** Starts a dispatch that nobody waits for; its failure is already logged where it happened. */
-function fireAndForget(store: Store<unknown>, action: string): void {
+function fireAndForget(store: AppStore, action: PlainActionName): void {
   Promise.resolve(store.dispatch(action)).catch((error: unknown) => log.debug(`${action} failed`, String(error)))
 }
 
@@ -19,7 +19,7 @@ function leaveStartRoute(router: Router, from: RouteLocationNormalized, target: 
   return true
 }
 
-export function createGuard(store: Store<unknown>, router: Router): NavigationGuardWithThis<undefined> {
+export function createGuard(store: AppStore, router: Router): NavigationGuardWithThis<undefined> {
   return async (to: RouteLocationNormalized, from: RouteLocationNormalized) => {
     if (to.name && to.name !== 'login') {
       fireAndForget(store, 'info/fetchAll')

@@ -5,7 +5,7 @@ import { captureLogs } from '@/shell/http/testing/logCapture'
 import { createSessionFixture, loginAnswer, PASSWORD, SETTINGS, TOKEN, USER, type SessionFixture } from './testing/sessionTestBed'
 
 let f: SessionFixture
-const auth = () => (f.store.state as { authentication: Record<string, unknown> }).authentication
+const auth = () => f.store.state.authentication
 const login = (username = USER.UserName, password = PASSWORD) =>
   f.store.dispatch('authentication/doLogin', { username, password })
 
@@ -263,7 +263,7 @@ describe('doLogout', () => {
     const push = f.pushPlugin.current
     await f.store.dispatch('authentication/doLogout')
     await f.settle()
-    const state = f.store.state as Record<string, { marker?: string }>
+    const state = f.store.state
     expect(auth()).toMatchObject({
       isLoggedIn: false,
       authToken: null,

@@ -113,7 +113,7 @@ function isUserInfo(value: unknown): value is UserInfo {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-export const authenticationModule: Module<AuthenticationState, unknown> = {
+export const authenticationModule = {
   namespaced: true,
 
   state: (): AuthenticationState => ({
@@ -361,4 +361,4 @@ export const authenticationModule: Module<AuthenticationState, unknown> = {
       await stopPushService()
     },
   },
-}
+} satisfies Module<AuthenticationState, unknown>

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createStore } from 'vuex'
 import { dataModule } from './dataModule'
+import { testStore } from '@/store/testing/storeTestBed'
 
 describe('data module', () => {
   it('resetAll clears the onboarding flag and keeps the underlay title', async () => {
-    const store = createStore({ modules: { data: dataModule } })
-    const state = (store.state as unknown as { data: { onBoardingVisited: boolean; currentUnderlayTitle: string } }).data
+    const store = testStore({ modules: { data: dataModule } })
+    const state = store.state.data
     state.onBoardingVisited = true
     store.commit('data/setCurrentUnderlayTitle', 'Lift A')
     await store.dispatch('data/resetAll')

@@ -5,7 +5,7 @@ export interface DataState {
   currentUnderlayTitle: string
 }
 
-export const dataModule: Module<DataState, unknown> = {
+export const dataModule = {
   namespaced: true,
   state: (): DataState => ({ onBoardingVisited: false, currentUnderlayTitle: '' }),
   mutations: {
@@ -22,4 +22,4 @@ export const dataModule: Module<DataState, unknown> = {
       commit('reset')
     },
   },
-}
+} satisfies Module<DataState, unknown>

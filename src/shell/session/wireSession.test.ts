@@ -5,7 +5,7 @@ import { settings } from '@/shell/settings'
 import { createSessionFixture, loginAnswer, PASSWORD, TOKEN, USER, type SessionFixture } from './testing/sessionTestBed'
 
 let f: SessionFixture
-const auth = () => (f.store.state as { authentication: { isLoggedIn: boolean; authToken: string | null } }).authentication
+const auth = () => f.store.state.authentication
 const logouts = () => f.events.filter((event) => event === 'start:contacts').length
 
 beforeEach(async () => {

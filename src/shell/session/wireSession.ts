@@ -1,19 +1,19 @@
 import type { Router } from 'vue-router'
-import type { Store } from 'vuex'
+import type { AppStore } from '@/store/appStore'
 import { linkSession } from '@/shell/http/sessionLink'
 
 interface Wiring {
-  store: Store<unknown>
+  store: AppStore
   router: Router
 }
 
 let wiring: Wiring | null = null
 
 /** Connects the session to the HTTP client (its token, the logout on a lost session) and the router. */
-export function wireSession(store: Store<unknown>, router: Router): void {
+export function wireSession(store: AppStore, router: Router): void {
   wiring = { store, router }
   linkSession({
-    authToken: () => (store.getters['authentication/getAuthToken'] as string | null | undefined) ?? null,
+    authToken: () => store.getters['authentication/getAuthToken'] ?? null,
     onUnauthorized: logoutAndShowLogin,
   })
 }

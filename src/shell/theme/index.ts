@@ -1,22 +1,17 @@
 import type { App } from 'vue'
 import { analyticsTag } from '@/platform/analyticsTag'
-import type { RegionInfo } from '@/services/records'
 import { $statusbar, type StatusbarStyles } from './statusbar'
 import { $themeProvider } from './activeTheme'
 import type { ThemeProvider } from './ThemeProvider'
 import { createTrackEvent, type TrackEvent } from './trackEvent'
 
-interface StoreHolder {
-  $store?: { getters: Record<string, unknown> }
-}
-
 /** The app the helpers were installed in; its store holds the user's region. */
 let installedApp: App | undefined
 
-export const $trackEvent: TrackEvent = createTrackEvent(() => {
-  const holder = installedApp?.config.globalProperties as StoreHolder | undefined
-  return holder?.$store?.getters['info/getRegion'] as RegionInfo | null | undefined
-}, analyticsTag)
+export const $trackEvent: TrackEvent = createTrackEvent(
+  () => installedApp?.config.globalProperties.$store?.getters['info/getRegion'],
+  analyticsTag,
+)
 
 export { $statusbar, $themeProvider }
 export type { ThemeProvider, TrackEvent, StatusbarStyles }

@@ -6,7 +6,7 @@ import { registerAppResumeHandler } from './appResume'
 
 let f: SessionFixture
 let resume: () => void
-const auth = () => (f.store.state as { authentication: { isLoggedIn: boolean } }).authentication
+const auth = () => f.store.state.authentication
 const pendingFetches = () => f.pushHttp.requests.filter((request) => request.url.endsWith('/pns/notifications/pending.json'))
 
 /** The handler is installed once for the app's life; it works on the store the session was wired to. */

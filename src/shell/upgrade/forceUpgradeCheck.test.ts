@@ -11,7 +11,7 @@ const STAMP = 'lastForceUpgradeCheck'
 
 let f: SessionFixture
 const checks = () => f.sent.filter((request) => request.url.includes('/mobile/CheckForceUpdate'))
-const flag = () => (f.store.state as { authentication: { forceUpgradeApp: unknown } }).authentication.forceUpgradeApp
+const flag = () => f.store.state.authentication.forceUpgradeApp
 const answerWith = (answer: FakeAnswer) => f.answers.set('GET /mobile/CheckForceUpdate', () => answer)
 
 afterEach(() => {

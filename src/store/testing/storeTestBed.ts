@@ -1,8 +1,18 @@
-import { createStore, type ModuleTree } from 'vuex'
+import { createStore, type ModuleTree, type StoreOptions } from 'vuex'
+import type { AppStore, RootState, StoreModules } from '../appStore'
+import { typedStore } from '../storeTypes'
 
-/** A store with the given modules, recording every commit as "module/mutation". */
+/** A store under the app store's types; its modules may be doubles of the app's. */
+export function testStore(options: StoreOptions<unknown>): AppStore {
+  return typedStore<StoreModules>(createStore(options))
+}
+
+/**
+ * A store with the given modules, recording every commit as "module/mutation". Its state is typed;
+ * dispatch and commit take any payload, so that a test can hand a module what a faulty caller would.
+ */
 export function harness(modules: ModuleTree<unknown>) {
-  const store = createStore({ modules })
+  const store = createStore<RootState>({ modules })
   const commits: { type: string; payload: unknown }[] = []
   store.subscribe((mutation) => commits.push({ type: mutation.type, payload: mutation.payload }))
   return { store, commits, committed: () => commits.map((c) => c.type) }

@@ -1,7 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createStore } from 'vuex'
 import { translationsReady } from '@/i18n'
 import { secureKeyStore } from '@/platform/secureKeyStore'
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore.fake'
@@ -17,6 +16,8 @@ import {
   showServiceRequestExist,
   showServiceRequestResult,
 } from './modalHelpers'
+import { storeKey } from '@/store/useAppStore'
+import { testStore } from '@/store/testing/storeTestBed'
 
 beforeAll(() => translationsReady)
 
@@ -24,7 +25,7 @@ let modal: DialogService
 let keyStore: FakeSecureKeyStore
 
 function contactsStore(fetchContacts = vi.fn()) {
-  return createStore({
+  return testStore({
     modules: {
       contacts: {
         namespaced: true,
@@ -40,7 +41,7 @@ function contactsStore(fetchContacts = vi.fn()) {
 function mountHost(store = contactsStore()) {
   return mount(
     defineComponent({ render: () => h(DialogHost) }),
-    { global: { plugins: [store], provide: { [DIALOG_SERVICE as symbol]: modal } }, attachTo: document.body },
+    { global: { plugins: [[store, storeKey]], provide: { [DIALOG_SERVICE as symbol]: modal } }, attachTo: document.body },
   )
 }
 
@@ -188,7 +189,7 @@ describe('ServiceRequestResp', () => {
     const wrapper = mountHost(store)
     await flushPromises()
     expect(wrapper.get('.sr-resp__number').text()).toBe(shown)
-    expect((store.state as { contacts: { contacts: object } }).contacts.contacts).toEqual({})
+    expect(store.state.contacts.contacts).toEqual({})
     expect(fetchContacts).not.toHaveBeenCalled()
   })
 

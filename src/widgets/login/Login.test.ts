@@ -1,7 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { createStore } from 'vuex'
 import { translationsReady } from '@/i18n'
 import { analyticsTag } from '@/platform/analyticsTag'
 import { inAppBrowser } from '@/platform/inAppBrowser'
@@ -15,6 +14,8 @@ import { settings } from '@/shell/settings'
 import { SecureStore } from '@/shell/storage/SecureStore'
 import { createDialogService, DIALOG_SERVICE, type DialogService } from '@/widgets/dialogs/dialogService'
 import Login from './Login.vue'
+import { storeKey } from '@/store/useAppStore'
+import { testStore } from '@/store/testing/storeTestBed'
 
 beforeAll(() => translationsReady)
 
@@ -62,7 +63,7 @@ afterEach(() => {
 async function openLogin(setup: Setup = {}) {
   const doLogin = vi.fn(setup.doLogin ?? (() => Promise.resolve()))
   const resetInfo = vi.fn()
-  const store = createStore({
+  const store = testStore({
     modules: {
       authentication: {
         namespaced: true,
@@ -87,7 +88,7 @@ async function openLogin(setup: Setup = {}) {
   })
   await router.push('/login')
   const wrapper = mount(Login, {
-    global: { plugins: [store, router], provide: { [DIALOG_SERVICE as symbol]: modal } },
+    global: { plugins: [[store, storeKey], router], provide: { [DIALOG_SERVICE as symbol]: modal } },
     attachTo: document.body,
   })
   await flushPromises()
@@ -258,7 +259,7 @@ describe('Login: controls', () => {
 
   it('flips remember-me through the store and reports each choice', async () => {
     const { wrapper, store } = await openLogin()
-    const rememberMe = () => (store.state as { authentication: { rememberMe: boolean } }).authentication.rememberMe
+    const rememberMe = () => store.state.authentication.rememberMe
     await wrapper.get('.login__remember').trigger('click')
     expect(rememberMe()).toBe(true)
     await wrapper.get('.login__remember [role="checkbox"]').trigger('click')

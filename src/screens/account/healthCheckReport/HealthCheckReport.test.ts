@@ -9,6 +9,7 @@ import HealthCheckReport from './HealthCheckReport.vue'
 import PdfContainer from './PdfContainer.vue'
 import type { PdfLoadingTask } from './pdfRenderer'
 import { fakeDocument, layOut } from './pdfTestDoubles'
+import { storeKey } from '@/store/useAppStore'
 
 const doubles = vi.hoisted(() => ({
   openPdf: vi.fn<(address: string) => PdfLoadingTask>(),
@@ -54,7 +55,7 @@ async function openReport(unit: Partial<EquipmentDetails> | null = { EquipmentNu
   })
   await router.push('/underlay/equipment/EQ-1')
   await router.push('/overlay/healthcheckreport/HC-9')
-  wrapper = mount({ render: () => h(RouterView) }, { global: { plugins: [store, router] } })
+  wrapper = mount({ render: () => h(RouterView) }, { global: { plugins: [[store, storeKey], router] } })
   await flushPromises()
   return wrapper.findComponent(PdfContainer)
 }

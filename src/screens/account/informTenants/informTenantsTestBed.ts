@@ -9,6 +9,7 @@ import ModalImitator from '@/shell/ModalImitator.vue'
 import { createEquipmentsModule, type EquipmentsServices, type EquipmentsState } from '@/store/equipments'
 import NewContact from './newContact/NewContact.vue'
 import InformTenants from './InformTenants.vue'
+import { storeKey } from '@/store/useAppStore'
 
 export { enUs } from './enUsText'
 
@@ -72,7 +73,7 @@ export async function openInformTenants(backEnd: ScreenBackEnd, uid = 'EQ-1') {
   })
   await router.push(`/underlay/equipment/${uid}`)
   await router.push(`/overlay/informtenants/${uid}`)
-  const wrapper = mount({ render: () => h(RouterView) }, { global: { plugins: [store, router] }, attachTo: document.body })
+  const wrapper = mount({ render: () => h(RouterView) }, { global: { plugins: [[store, storeKey], router] }, attachTo: document.body })
   await flushPromises()
 
   const screen = () => wrapper.find('.inform-tenants')

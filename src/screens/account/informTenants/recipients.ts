@@ -2,14 +2,7 @@ import type { EquipmentTenant, InformTenantsPerson, InformTenantsRequest, Pendin
 import type { FormOption } from '@/widgets/form/formTypes'
 
 /** One row of the recipient list: a tenant of the unit, or a person for this message only. */
-export interface RecipientOption extends FormOption {
-  ID?: number | string | null
-  NamePrefix?: string | null
-  FirstName?: string | null
-  LastName?: string | null
-  Email?: string | null
-  Phone?: string | null
-  Position?: string | null
+export interface RecipientOption extends FormOption, Partial<EquipmentTenant> {
   NotOnServer: boolean
   Savecontact: boolean
 }

@@ -1,18 +1,11 @@
+import type { ServiceRequestSubmission } from '@/services/records'
 import type { FormOption } from '@/widgets/form/formTypes'
 
 /** The text fields of the request form; `Extension` joins them once the user types into its input. */
-export interface RequestItems {
-  EquipmentUid: string
-  Description: string
-  Name: string
-  Email: string
-  Phone: string
-  Floor: string
-  PoNumber: string
-  Position: string
-  Description2: string
-  Extension?: string
-}
+export type RequestItems = Pick<
+  ServiceRequestSubmission,
+  'EquipmentUid' | 'Description' | 'Name' | 'Email' | 'Phone' | 'Floor' | 'PoNumber' | 'Position' | 'Description2' | 'Extension'
+>
 
 const option = (id: string, value: string): FormOption => ({ id, value, selected: false })
 

@@ -2,18 +2,20 @@ import { vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
-import { createStore, type Module } from 'vuex'
+import type { Module } from 'vuex'
 import type { ContactService } from '@/services/contacts/ContactService'
 import type { EquipmentDetails, EquipmentPage, EquipmentSummary, OpenServiceRequest, ServiceRequestSubmission } from '@/services/records'
 import type { InfoService } from '@/services/info/InfoService'
 import type { ServiceRequestService } from '@/services/serviceRequest/ServiceRequestService'
 import { createContactsModule } from '@/store/contacts'
-import { createEquipmentsModule, type EquipmentsServices, type EquipmentsState } from '@/store/equipments'
+import { createEquipmentsModule, type EquipmentsServices } from '@/store/equipments'
 import { createInfoModule } from '@/store/info'
 import { routeModule } from '@/store/route'
-import { createServicerequestModule, type ServicerequestState } from '@/store/servicerequest'
+import { createServicerequestModule } from '@/store/servicerequest'
 import { createDialogService, DIALOG_SERVICE } from '@/widgets/dialogs/dialogService'
 import NewServiceRequest from './NewServiceRequest.vue'
+import { storeKey } from '@/store/useAppStore'
+import { testStore } from '@/store/testing/storeTestBed'
 
 export const CALL_CENTRE = '+41 800 00 11'
 
@@ -93,7 +95,7 @@ export function requestTestBed(setup: BedSetup = {}) {
 
   const servicerequest = createServicerequestModule(serviceRequestService as unknown as ServiceRequestService)
   if (setup.addServiceRequest) servicerequest.actions = { ...servicerequest.actions, addServiceRequest: setup.addServiceRequest }
-  const store = createStore({
+  const store = testStore({
     modules: {
       equipments: createEquipmentsModule({ equipmentService } as unknown as EquipmentsServices),
       servicerequest,
@@ -125,10 +127,10 @@ export function requestTestBed(setup: BedSetup = {}) {
   const dialogs = createDialogService()
   const wrapper = mount({ render: () => h(RouterView) }, {
     attachTo: document.body,
-    global: { plugins: [store, router], provide: { [DIALOG_SERVICE]: dialogs }, mocks: { $t: (key: string) => key } },
+    global: { plugins: [[store, storeKey], router], provide: { [DIALOG_SERVICE]: dialogs }, mocks: { $t: (key: string) => key } },
   })
 
-  const state = () => store.state as { equipments: EquipmentsState; servicerequest: ServicerequestState }
+  const state = () => store.state
   const dialog = (name: string) => dialogs.dialogs.find((entry) => entry.name === name)
 
   return {

@@ -1,9 +1,8 @@
 import { computed, ref, shallowRef } from 'vue'
-import type { Store } from 'vuex'
+import type { AppStore } from '@/store/appStore'
 import { searchRows } from '@/screens/common/searchHits'
 import { EquipmentSearchService } from '@/services/equipment/EquipmentSearchService'
 import type { EquipmentDetails, EquipmentSummary, OpenServiceRequest } from '@/services/records'
-import type { EquipmentsState } from '@/store/equipments'
 import { useModal } from '@/widgets/dialogs/dialogService'
 import { showServiceRequestExist } from '@/widgets/dialogs/modalHelpers'
 
@@ -19,9 +18,9 @@ export interface EquipmentChoiceOptions {
 }
 
 /** Step 1 of a new request: the equipment list, its search and the choice of one equipment. */
-export function useEquipmentChoice(store: Store<unknown>, options: EquipmentChoiceOptions) {
+export function useEquipmentChoice(store: AppStore, options: EquipmentChoiceOptions) {
   const modal = useModal()
-  const equipments = computed(() => (store.state as { equipments: EquipmentsState }).equipments)
+  const equipments = computed(() => store.state.equipments)
 
   const isLoading = ref(false)
   const isSearching = ref(false)

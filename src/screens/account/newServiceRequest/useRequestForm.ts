@@ -1,15 +1,15 @@
 import useVuelidate from '@vuelidate/core'
 import { maxLength, required, requiredIf } from '@vuelidate/validators'
 import { computed, reactive, ref, toRef, watch } from 'vue'
-import type { Store } from 'vuex'
-import type { EquipmentDetails, ServiceRequestSubmission, UserInfo } from '@/services/records'
+import type { AppStore } from '@/store/appStore'
+import type { EquipmentDetails, ServiceRequestSubmission } from '@/services/records'
 import { StringUtils } from '@/shell/StringUtils'
 import { useBusy } from '@/widgets/useBusy'
 import { useModal } from '@/widgets/dialogs/dialogService'
 import { showNewServiceRequestReview } from '@/widgets/dialogs/modalHelpers'
 import type { FieldValidation, FormOption } from '@/widgets/form/formTypes'
 import { buildSubmission } from './buildSubmission'
-import { FEATURE, featureOn, formSwitches, type Features } from './formSwitches'
+import { FEATURE, featureOn, formSwitches } from './formSwitches'
 import {
   BLOCKED_OPTION,
   CONDITION_OPTIONS,
@@ -29,12 +29,6 @@ export const PO_NUMBER_MAX_LENGTH = 35
 const TEXT_FIELDS = ['Description', 'Name', 'Phone', 'PoNumber'] as const
 type ValidatedField = (typeof TEXT_FIELDS)[number] | 'dispatchTime' | 'requestType'
 
-interface FormStoreState {
-  info: { features: Features }
-  equipments: { singleEquipmentDetail: Partial<EquipmentDetails> | null }
-  authentication?: { userInfo: Partial<UserInfo> | null }
-}
-
 export interface RequestFormOptions {
   /** The uid of the chosen equipment. */
   equipmentUid: () => string
@@ -43,9 +37,9 @@ export interface RequestFormOptions {
 }
 
 /** The request form: its fields, their rules, the review and the sending. */
-export function useRequestForm(store: Store<unknown>, options: RequestFormOptions) {
+export function useRequestForm(store: AppStore, options: RequestFormOptions) {
   const modal = useModal()
-  const state = store.state as FormStoreState
+  const state = store.state
 
   const newRequestItems = reactive<RequestItems>(copyOf({ ...EMPTY_REQUEST_ITEMS }))
   const dispatchTimeOptions = reactive<FormOption[]>(copyOf([...DISPATCH_TIME_OPTIONS]))

@@ -11,6 +11,7 @@ import { $trackEvent } from '@/shell/theme'
 import { notificationsModule } from '@/store/notifications'
 import { deferred } from '@/store/testing/storeTestBed'
 import Notifications from './Notifications.vue'
+import { storeKey } from '@/store/useAppStore'
 
 const getEquipmentDetails = vi.fn<(id: string, byEquipmentId?: boolean) => Promise<Partial<EquipmentDetails>>>()
 
@@ -66,7 +67,7 @@ async function openScreen(list: StoredNotification[], region: Partial<RegionInfo
   })
   await router.push('/main')
   await router.push('/notifications')
-  const wrapper = mount(Notifications, { global: { plugins: [store, router] } })
+  const wrapper = mount(Notifications, { global: { plugins: [[store, storeKey], router] } })
   await flushPromises()
   return { wrapper, store, router }
 }

@@ -6,6 +6,7 @@ import { deviceInfo } from '@/platform/deviceInfo'
 import { nativeKeyValue } from '@/platform/nativeKeyValue'
 import { FakeNativeKeyValue } from '@/platform/nativeKeyValue.fake'
 import Onboarding from './Onboarding.vue'
+import { storeKey } from '@/store/useAppStore'
 
 vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
 
@@ -30,7 +31,7 @@ async function openScreen(cameFrom: 'login' | 'settings'): Promise<Opened> {
   await router.push(`/${cameFrom}`)
   await router.push('/overlay/onboarding')
   const back = vi.spyOn(router, 'back')
-  const wrapper = mount(Onboarding, { global: { plugins: [store, router] } })
+  const wrapper = mount(Onboarding, { global: { plugins: [[store, storeKey], router] } })
   await flushPromises()
   const pager = wrapper.get('.onboarding__pager').element as HTMLElement
   let scrolled = 0

@@ -9,6 +9,7 @@ import { captureLogs } from '@/shell/http/testing/logCapture'
 import { SharingUtils } from '@/shell/SharingUtils'
 import { deferred, harness } from '@/store/testing/storeTestBed'
 import Settings from './Settings.vue'
+import { storeKey } from '@/store/useAppStore'
 
 vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
 
@@ -66,7 +67,7 @@ async function openScreen(setup: Setup = {}): Promise<Opened> {
   })
   await router.push('/main')
   await router.push('/settings')
-  const wrapper = mount(Settings, { global: { plugins: [store, router], mocks: { $t: (key: string) => key } } })
+  const wrapper = mount(Settings, { global: { plugins: [[store, storeKey], router], mocks: { $t: (key: string) => key } } })
   await flushPromises()
   return { wrapper, router, committed, doLogout }
 }

@@ -8,6 +8,7 @@ import { createUserModule, type UserState } from '@/store/user'
 import { touchEvent } from '@/widgets/gestures/touchFixture'
 import { deferred } from '@/store/testing/storeTestBed'
 import UserSettings from './UserSettings.vue'
+import { storeKey } from '@/store/useAppStore'
 
 vi.mock('@/i18n', () => ({
   useTranslate: () => (key: string) => key,
@@ -70,7 +71,7 @@ async function openScreen(...reads: Array<Partial<UserSettingsInfo>>): Promise<O
   await router.push('/settings')
   await router.push('/usersettings')
   const back = vi.spyOn(router, 'back')
-  const wrapper = mount(UserSettings, { global: { plugins: [store, router] } })
+  const wrapper = mount(UserSettings, { global: { plugins: [[store, storeKey], router] } })
   await flushPromises()
   return { wrapper, store, back }
 }
@@ -206,7 +207,7 @@ describe('UserSettings: saving', () => {
     await store.dispatch('user/fetchUserSettings')
     const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/usersettings', component: Blank }] })
     await router.push('/usersettings')
-    const wrapper = mount(UserSettings, { global: { plugins: [store, router] } })
+    const wrapper = mount(UserSettings, { global: { plugins: [[store, storeKey], router] } })
     await flushPromises()
     await save(wrapper).trigger('click')
     await flushPromises()

@@ -5,6 +5,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import type { ActivityDetailParams, ActivityDetails } from '@/services/records'
 import { $trackEvent } from '@/shell/theme'
 import ActivityDetail from './ActivityDetail.vue'
+import { storeKey } from '@/store/useAppStore'
 
 const getActivityDetails = vi.fn<(id: number | string, isServiceRequest: boolean) => Promise<Partial<ActivityDetails>>>()
 
@@ -71,7 +72,7 @@ async function openScreen(options: {
   await router.push('/activitydetail')
   window.history.replaceState(options.routeParams ?? {}, '')
   const wrapper = mount(ActivityDetail, {
-    global: { plugins: [store, router], mocks: { $t: (key: string) => key } },
+    global: { plugins: [[store, storeKey], router], mocks: { $t: (key: string) => key } },
   })
   await flushPromises()
   return { wrapper, router }

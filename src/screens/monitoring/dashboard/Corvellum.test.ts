@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { routerKey, type Router } from 'vue-router'
-import { createStore } from 'vuex'
 import type { EquipmentConnectedStatusSummary, EquipmentStatusSummary, OngoingActivity } from '@/services/records'
 import type { InfoService } from '@/services/info/InfoService'
 import { $trackEvent } from '@/shell/theme'
-import { createDashboardModule, type DashboardServices, type DashboardState } from '@/store/dashboard'
+import { createDashboardModule, type DashboardServices } from '@/store/dashboard'
 import { createInfoModule } from '@/store/info'
 import { MenuEventBus } from '@/screens/common/MenuEventBus'
 import Corvellum from './Corvellum.vue'
+import { storeKey } from '@/store/useAppStore'
+import { testStore } from '@/store/testing/storeTestBed'
 
 vi.mock('@/shell/theme', () => ({ $trackEvent: vi.fn() }))
 vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
@@ -68,7 +69,7 @@ function backEnd(options: { gated?: boolean; failStatus?: boolean; activities?: 
 
 function setUp(options: Parameters<typeof backEnd>[0] & { tiles?: string[] } = {}) {
   const server = backEnd(options)
-  const store = createStore({
+  const store = testStore({
     modules: {
       dashboard: createDashboardModule(server.services),
       info: createInfoModule({} as InfoService),
@@ -81,12 +82,12 @@ function setUp(options: Parameters<typeof backEnd>[0] & { tiles?: string[] } = {
   const mountScreen = () =>
     mount(Corvellum, {
       attachTo: document.body,
-      global: { plugins: [store], provide: { [routerKey as symbol]: router as unknown as Router }, mocks: { $t: (key: string) => key } },
+      global: { plugins: [[store, storeKey]], provide: { [routerKey as symbol]: router as unknown as Router }, mocks: { $t: (key: string) => key } },
     })
   return { ...server, store, router, setTiles, mountScreen }
 }
 
-const dashboardState = (setup: ReturnType<typeof setUp>) => (setup.store.state as { dashboard: DashboardState }).dashboard
+const dashboardState = (setup: ReturnType<typeof setUp>) => setup.store.state.dashboard
 
 let screen: VueWrapper | undefined
 afterEach(() => {

@@ -1,20 +1,16 @@
 import { onBeforeUnmount, ref, watch } from 'vue'
-import type { Store } from 'vuex'
+import type { AppStore } from '@/store/appStore'
 import { getLogger } from '@/shell/logger'
 
 const log = getLogger('Corvellum')
 
 const ACTIVITIES_TILE = 'Activities'
 
-interface DashboardRootState {
-  info: { tileMap: Record<string, boolean> }
-}
-
 /**
  * The dashboard's loads: the three awaited fetches, the reload after a pull, and the activities that follow
  * the region's tiles. Placeholders stand while `isLoaded` is false; `loading` is true while a load runs.
  */
-export function useDashboardLoad(store: Store<unknown>) {
+export function useDashboardLoad(store: AppStore) {
   const isLoaded = ref(false)
   const loading = ref(false)
   let alive = true
@@ -23,7 +19,7 @@ export function useDashboardLoad(store: Store<unknown>) {
 
   const hasActivitiesTile = (map: Record<string, boolean> | undefined = tileMap()) => map?.[ACTIVITIES_TILE] === true
   function tileMap(): Record<string, boolean> | undefined {
-    return (store.state as DashboardRootState).info?.tileMap
+    return store.state.info?.tileMap
   }
 
   async function fetchAllDashboardData(): Promise<void> {

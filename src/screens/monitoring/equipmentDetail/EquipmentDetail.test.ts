@@ -31,7 +31,7 @@ async function opened(setup: BedSetup = {}, from?: string): Promise<Bed> {
   return bed
 }
 
-const equipmentsState = (bed: Bed) => (bed.store.state as { equipments: Record<string, unknown> }).equipments
+const equipmentsState = (bed: Bed) => bed.store.state.equipments
 
 async function expandAll(bed: Bed): Promise<void> {
   for (const footer of bed.wrapper.findAll('.expansion-card__footer')) await footer.trigger('click')
@@ -308,7 +308,7 @@ describe('EquipmentDetail: actions', () => {
     const params = { id: 8, isServiceRequest: true, allowViewingEquipment: false }
     expect(bed.router.currentRoute.value.name).toBe('activitydetail')
     expect(bed.router.options.history.state).toMatchObject(params)
-    expect((bed.store.state as { dashboard: { pageState: { activityDetail: unknown } } }).dashboard.pageState.activityDetail).toEqual(params)
+    expect(bed.store.state.dashboard.pageState.activityDetail).toEqual(params)
   })
 
   it('stops polling when the screen closes', async () => {
@@ -406,13 +406,13 @@ describe('EquipmentDetail: results handed over by child screens', () => {
     await flushPromises()
     expect(bed.dialogNames()).toEqual([])
     expect(bed.wrapper.get('.equipment-detail__content').classes()).not.toContain('scroll-deactivated')
-    expect((bed.store.state as { servicerequest: { pageState: { newServiceRequestId: unknown } } }).servicerequest.pageState.newServiceRequestId).toBeNull()
+    expect(bed.store.state.servicerequest.pageState.newServiceRequestId).toBeNull()
 
     await returnWith(bed, () => undefined)
     expect(bed.dialogNames()).toEqual([])
   })
 
-  it.each([1, 2])('shows the inform-tenants result %i once and clears it on close', async (code) => {
+  it.each([1, 2] as const)('shows the inform-tenants result %i once and clears it on close', async (code) => {
     const bed = await opened()
     await returnWith(bed, () => bed.store.commit('equipments/setInformTenantsSubmitted', code))
     expect(bed.dialogNames()).toEqual(['InformTenantsRes'])

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Dispatch } from 'vuex'
+import type { AppStore } from '@/store/appStore'
 import type { EquipmentStatusInfo } from '@/services/records'
 import { CHECK_DEADLINE_MS, POLL_INTERVAL_MS } from './checkRun'
 import { useEquipmentDataCheck } from './useEquipmentDataCheck'
@@ -33,7 +33,7 @@ function checkStore(answers: Answer[], options: { ticket?: unknown; failStart?: 
     throw new Error(`unexpected ${action}`)
   })
   const statusRequests = () => requests.filter((r) => /Status$/.test(r.action) && r.action !== 'equipments/statusNew')
-  return { dispatch: dispatch as unknown as Dispatch, requests, statusRequests }
+  return { dispatch: dispatch as unknown as AppStore['dispatch'], requests, statusRequests }
 }
 
 beforeEach(() => vi.useFakeTimers())

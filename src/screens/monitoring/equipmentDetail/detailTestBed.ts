@@ -2,7 +2,6 @@ import { vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
-import { createStore } from 'vuex'
 import type {
   EquipmentActivity,
   EquipmentDetails,
@@ -20,6 +19,8 @@ import { createServicerequestModule } from '@/store/servicerequest'
 import { createDialogService, DIALOG_SERVICE } from '@/widgets/dialogs/dialogService'
 import EquipmentDetail from './EquipmentDetail.vue'
 import { SENSORS_BY_UNIT_TYPE } from './sensorGroups'
+import { storeKey } from '@/store/useAppStore'
+import { testStore } from '@/store/testing/storeTestBed'
 
 export const LIFT: EquipmentDetails = {
   UID: 'EQ-1',
@@ -132,7 +133,7 @@ export function detailTestBed(setup: BedSetup = {}) {
   const serviceRequestService = {
     getServiceRequestByEquipmentId: vi.fn(async () => ({ Items: copy(requests), TotalCount: requests.length })),
   }
-  const store = createStore({
+  const store = testStore({
     modules: {
       equipments: createEquipmentsModule({ equipmentService, activityService, contactService: {} } as unknown as EquipmentsServices),
       servicerequest: createServicerequestModule(serviceRequestService as unknown as ServiceRequestService),
@@ -162,7 +163,7 @@ export function detailTestBed(setup: BedSetup = {}) {
   router.afterEach((to, from) => store.commit('route/setRoute', { to, from }))
   const dialogs = createDialogService()
   const wrapper = mount({ render: () => h(RouterView) }, {
-    global: { plugins: [store, router], provide: { [DIALOG_SERVICE]: dialogs }, mocks: { $t: (key: string) => key } },
+    global: { plugins: [[store, storeKey], router], provide: { [DIALOG_SERVICE]: dialogs }, mocks: { $t: (key: string) => key } },
   })
 
   /** Waits for the next completed navigation. */

@@ -1,31 +1,14 @@
 import { computed } from 'vue'
-import { useStore } from 'vuex'
-import type {
-  EquipmentActivity,
-  EquipmentDetails,
-  EquipmentStatusInfo,
-  OpenServiceRequest,
-  RegionInfo,
-} from '@/services/records'
-import type { EquipmentsState } from '@/store/equipments'
-import type { InfoState } from '@/store/info'
-import type { RouteState } from '@/store/route'
-import type { ServicerequestState } from '@/store/servicerequest'
-
-interface DetailRootState {
-  equipments: EquipmentsState
-  servicerequest: ServicerequestState
-  info: InfoState
-  route: RouteState
-}
+import { useAppStore } from '@/store/useAppStore'
+import type { RegionInfo } from '@/services/records'
 
 /** What the equipment detail reads of the store, typed, with the store's dispatch and commit. */
 export function useDetailStore() {
-  const store = useStore<DetailRootState>()
-  const getters = store.getters as Record<string, unknown>
+  const store = useAppStore()
+  const getters = store.getters
 
-  const features = computed(() => (getters['info/getInfoFeatures'] ?? {}) as Record<string, boolean>)
-  const tileMap = computed(() => (getters['info/getTileMap'] ?? {}) as Record<string, boolean>)
+  const features = computed(() => getters['info/getInfoFeatures'] ?? {})
+  const tileMap = computed(() => getters['info/getTileMap'] ?? {})
 
   return {
     dispatch: store.dispatch,
@@ -39,12 +22,12 @@ export function useDetailStore() {
     newServiceRequestId: computed(() => store.state.servicerequest.pageState.newServiceRequestId),
     childVisited: () => getters['equipments/getEquipmentDetailsChildVisited'] === true,
     storedScrollTop: () => Number(getters['equipments/getSingleEquipmentScrollTop']) || 0,
-    storedDetails: () => getters['equipments/getSingleEquipmentDetail'] as Partial<EquipmentDetails> | null | undefined,
-    storedStatus: () => getters['equipments/getSingleEquipmentStatus'] as Partial<EquipmentStatusInfo> | null | undefined,
-    storedOngoing: () => getters['equipments/getSingleEquipmentOngoingActivities'] as EquipmentActivity[] | null | undefined,
-    storedPast: () => getters['equipments/getSingleEquipmentPastActivities'] as EquipmentActivity[] | null | undefined,
+    storedDetails: () => getters['equipments/getSingleEquipmentDetail'],
+    storedStatus: () => getters['equipments/getSingleEquipmentStatus'],
+    storedOngoing: () => getters['equipments/getSingleEquipmentOngoingActivities'],
+    storedPast: () => getters['equipments/getSingleEquipmentPastActivities'],
     storedServiceRequests: (uuid: string) =>
-      (getters['servicerequest/getServiceRequestsByEquipmentId'] as (id: string) => OpenServiceRequest[])(uuid),
+      getters['servicerequest/getServiceRequestsByEquipmentId'](uuid),
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Dispatch } from 'vuex'
+import type { AppStore } from '@/store/appStore'
 import type { CheckRequestStatus, CheckRequestTicket, EquipmentStatusInfo } from '@/services/records'
 import { createCheckRun } from './checkRun'
 import { copyOf } from './copyOf'
@@ -8,7 +8,7 @@ import { detailLog } from './detailLogger'
 export const DATA_CHECK_INSPECTION_TYPE = '2'
 
 export interface DataCheckOptions {
-  dispatch: Dispatch
+  dispatch: AppStore['dispatch']
   uuid: string
   /** The screen has gone: late answers are ignored. */
   isGone: () => boolean

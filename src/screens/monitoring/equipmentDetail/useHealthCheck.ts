@@ -1,10 +1,10 @@
-import type { Dispatch } from 'vuex'
+import type { AppStore } from '@/store/appStore'
 import type { CheckRequestStatus, CheckRequestTicket } from '@/services/records'
 import { createCheckRun } from './checkRun'
 import { detailLog } from './detailLogger'
 
 export interface HealthCheckOptions {
-  dispatch: Dispatch
+  dispatch: AppStore['dispatch']
   uuid: string
   /** The screen has gone: late answers are ignored. */
   isGone: () => boolean

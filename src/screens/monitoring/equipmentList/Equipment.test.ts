@@ -11,6 +11,7 @@ import { routeModule } from '@/store/route'
 import { $trackEvent } from '@/shell/theme'
 import Equipment from './Equipment.vue'
 import { SEARCH_VALUE_KEY } from './searchValueStorage'
+import { storeKey } from '@/store/useAppStore'
 
 vi.mock('@/shell/theme', () => ({ $trackEvent: vi.fn() }))
 vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
@@ -124,7 +125,7 @@ async function openScreen(options: { from?: string; tab?: string; prepare?: (sto
   const wrapper = mount(Equipment, {
     attachTo: document.body,
     global: {
-      plugins: [store, router],
+      plugins: [[store, storeKey], router],
       mocks: { $t: (key: string) => key },
       directives: { 'observe-visibility': observeVisibility },
     },

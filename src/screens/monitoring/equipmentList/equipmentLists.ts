@@ -1,11 +1,12 @@
 import { EQUIPTMENT_TABS } from '@/shell/constants'
+import type { PlainActionName, PlainMutationName } from '@/store/appStore'
 import type { EquipmentListName } from '@/store/equipments'
 
 /** One list of the screen: where the store keeps it and how it is loaded and emptied. */
 export interface EquipmentListOfTab {
   list: EquipmentListName
-  load: string
-  reset: string
+  load: PlainActionName
+  reset: PlainMutationName
   /** Tells the lists apart in the loading state. */
   type: number
 }

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { Store } from 'vuex'
+import type { AppStore } from '@/store/appStore'
 import type { Logger } from '@/shell/logger'
 import type { EquipmentListOfTab } from './equipmentLists'
 
@@ -14,7 +14,7 @@ export interface EquipmentLoadsOptions {
  * The loading state of the equipment list: only the latest started load ends it,
  * while each page still lands in its own list when it arrives.
  */
-export function useEquipmentLoads(store: Store<unknown>, log: Logger, options: EquipmentLoadsOptions) {
+export function useEquipmentLoads(store: AppStore, log: Logger, options: EquipmentLoadsOptions) {
   const isLoading = ref(false)
   const showSkeleton = ref(true)
   const searchLoaded = ref(false)

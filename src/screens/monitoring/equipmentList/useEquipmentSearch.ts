@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import type { Store } from 'vuex'
+import type { AppStore } from '@/store/appStore'
 import { EquipmentSearchService } from '@/services/equipment/EquipmentSearchService'
 import type { EquipmentSummary } from '@/services/records'
 import { searchRows } from '@/screens/common/searchHits'
@@ -20,7 +20,7 @@ export interface EquipmentSearchOptions {
 }
 
 /** The server-side search of the equipment list. Only the answer to the latest search is shown. */
-export function useEquipmentSearch(store: Store<unknown>, options: EquipmentSearchOptions) {
+export function useEquipmentSearch(store: AppStore, options: EquipmentSearchOptions) {
   const searchedValue = ref('')
   const isSearching = ref(false)
   const isNotFound = ref(false)

@@ -6,6 +6,7 @@ import type { PerformanceService } from '@/services/performance/PerformanceServi
 import { createPerformanceModule } from '@/store/performance'
 import { touchEvent } from '@/widgets/gestures/touchFixture'
 import PerformanceLayout from './PerformanceLayout.vue'
+import { storeKey } from '@/store/useAppStore'
 
 vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
 
@@ -66,7 +67,7 @@ async function openLayout(features: Record<string, boolean> = {}) {
       info: { namespaced: true, getters: { getRegion: () => ({ Code: 'de-DE' }), getInfoFeatures: () => features } },
     },
   })
-  const wrapper = mount(PerformanceLayout, { global: { plugins: [store] } })
+  const wrapper = mount(PerformanceLayout, { global: { plugins: [[store, storeKey]] } })
   await flushPromises()
   return { wrapper, backend }
 }

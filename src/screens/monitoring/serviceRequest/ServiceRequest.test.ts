@@ -10,6 +10,7 @@ import { createServicerequestModule, type ServicerequestState } from '@/store/se
 import { createDialogService, DIALOG_SERVICE, type DialogService } from '@/widgets/dialogs/dialogService'
 import { touchEvent } from '@/widgets/gestures/touchFixture'
 import ServiceRequest from './ServiceRequest.vue'
+import { storeKey } from '@/store/useAppStore'
 
 vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
 
@@ -121,7 +122,7 @@ async function openScreen(
   const wrapper = mount(ServiceRequest, {
     attachTo: document.body,
     global: {
-      plugins: [store, router],
+      plugins: [[store, storeKey], router],
       provide: { [DIALOG_SERVICE as symbol]: dialogs },
       mocks: { $t: (key: string) => key },
       directives: { 'observe-visibility': observeVisibility },

@@ -1,7 +1,6 @@
 import { computed, ref } from 'vue'
-import type { Store } from 'vuex'
+import type { AppStore } from '@/store/appStore'
 import type { ServiceRequestPage } from '@/services/records'
-import type { ServicerequestState } from '@/store/servicerequest'
 
 /** Placeholder rows shown after the loaded rows while more remain. */
 const TRAILING_ROWS = 5
@@ -17,8 +16,8 @@ export interface ServiceRequestLoadsOptions {
  * Loads of the open service request list: each page from the cache when it holds one, else from the
  * back end; only a load that starts the list again shows the loading state.
  */
-export function useServiceRequestLoads(store: Store<unknown>, options: ServiceRequestLoadsOptions) {
-  const list = computed(() => (store.state as { servicerequest: ServicerequestState }).servicerequest.serviceRequests)
+export function useServiceRequestLoads(store: AppStore, options: ServiceRequestLoadsOptions) {
+  const list = computed(() => store.state.servicerequest.serviceRequests)
   const isLoading = ref(false)
   const skeletonNumber = ref(0)
   /** A load runs; further page requests wait for it to end. */

@@ -18,16 +18,21 @@ import { $pns } from '@/shell/push/pns'
 import { SecureStore } from '@/shell/storage/SecureStore'
 import { authenticationModule, LOGOUT_RESETS } from '../authenticationModule'
 import { wireSession } from '../wireSession'
+import type { RootState, StoreModules } from '@/store/appStore'
+import { typedStore } from '@/store/storeTypes'
 
 export const USER = { UserName: 'ann.keller@corvellum.test', FirstName: 'Ann', LastName: 'Keller', KGID: 'KG-1' }
 export const PASSWORD = 'Zq9-secret-Pw!'
 export const TOKEN = 'tok-first-3f9a1c'
 export const SETTINGS: Partial<UserSettingsInfo> = { T_UserId: 'U-77', UserEmail: 'ann@example.test' }
 
+/** The real session module beside doubles whose marker tells whether they were reset. */
+type BedState = Pick<RootState, 'authentication'> & Record<string, { marker?: string }>
+
 type Handler = (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>
 
 export interface SessionFixture {
-  store: Store<unknown>
+  store: Store<BedState>
   router: { push: ReturnType<typeof vi.fn> }
   keyStore: FakeSecureKeyStore
   native: FakeNativeKeyValue
@@ -93,7 +98,7 @@ export function createSessionFixture(options: { platform?: string; uuid?: string
 
   const modules: Record<string, Module<{ marker: string }, unknown>> = {}
   for (const name of LOGOUT_RESETS) modules[name] = resettable(name)
-  const store = createStore<unknown>({
+  const store = createStore<BedState>({
     modules: {
       ...modules,
       authentication: authenticationModule,
@@ -138,7 +143,7 @@ export function createSessionFixture(options: { platform?: string; uuid?: string
   })
 
   const router = { push: vi.fn(async () => undefined) }
-  wireSession(store, router as unknown as Router)
+  wireSession(typedStore<StoreModules>(store), router as unknown as Router)
   const secureStore = new SecureStore()
 
   return {

@@ -7,6 +7,7 @@ import type { ProfileService } from '@/services/profile/ProfileService'
 import type { FilterProfile, ProfileFilter } from '@/services/records'
 import { createProfileModule, type ProfileState } from '@/store/profile'
 import { fakeService } from '@/store/testing/storeTestBed'
+import { storeKey } from '@/store/useAppStore'
 
 /** Four profiles in the back end's order; Alpha and Gamma are on. */
 export const PROFILES = (): FilterProfile[] => [
@@ -64,7 +65,7 @@ export async function openListScreen(
   await router.push('/main')
   if (options.route === 'profilesdeletion') await router.push('/profile')
   await router.push(`/${options.route}`)
-  const wrapper = mount(screen, { global: { plugins: [store, router], mocks: { $t: (key: string) => key } } })
+  const wrapper = mount(screen, { global: { plugins: [[store, storeKey], router], mocks: { $t: (key: string) => key } } })
   await flushPromises()
   return { wrapper, router, service, state: () => store.state.profile, actions }
 }

@@ -1,10 +1,10 @@
 import { ref } from 'vue'
-import { useStore } from 'vuex'
+import { useAppStore } from '@/store/useAppStore'
 import { PROFILE_TAB } from './profileTabs'
 
 /** Order, filter and search of a profile list screen; the search text lives in the store. */
 export function useProfileListControls() {
-  const store = useStore()
+  const store = useAppStore()
   const isOrderedAscending = ref(true)
   const onlyActive = ref(false)
 

@@ -18,6 +18,7 @@ import { createCustomerHierarchyModule, type CustomerHierarchyState } from '@/st
 import { createProfileModule, type ProfileState } from '@/store/profile'
 import { fakeService } from '@/store/testing/storeTestBed'
 import ProfilesCreation from './ProfilesCreation.vue'
+import { storeKey } from '@/store/useAppStore'
 
 /*
  * Alpen AG (10): accounts Alpen Nord (11) and Alpen Süd (12), building Alpenhof (101)
@@ -125,7 +126,7 @@ export async function openWizard(options: { editing?: boolean; services?: FakeSe
   })
   await router.push('/profile')
   await router.push('/profilescreation')
-  const wrapper = mount(ProfilesCreation, { global: { plugins: [store, router], mocks: { $t: (key: string) => key } } })
+  const wrapper = mount(ProfilesCreation, { global: { plugins: [[store, storeKey], router], mocks: { $t: (key: string) => key } } })
   await flushPromises()
   return { wrapper, router, services, state: () => store.state, saves }
 }
