@@ -5,5 +5,5 @@ import type { RegionInfo } from '@/services/records'
 /** The signed-in user's region, for number formatting. */
 export function useRegion() {
   const store = useAppStore()
-  return computed(() => store?.getters['info/getRegion'] as Partial<RegionInfo> | undefined)
+  return computed((): Partial<RegionInfo> | undefined => store?.getters['info/getRegion'])
 }
