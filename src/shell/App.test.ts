@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { defineComponent } from 'vue'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 import { createStore, type Store } from 'vuex'
+import { storeKey } from '@/store/useAppStore'
 import { translationsReady } from '@/i18n'
 import { statusBar, type StatusBar } from '@/platform/statusBar'
 import { routes } from '@/shell/router/routes'
@@ -24,7 +25,7 @@ const notificationsModule = { namespaced: true, state: () => ({ notifications: [
 
 function mountApp(store: Store<unknown>) {
   const router = createRouter({ history: createMemoryHistory(), routes: withoutScreens(routes) })
-  const wrapper = mount(App, { global: { plugins: [store, router] }, attachTo: document.body })
+  const wrapper = mount(App, { global: { plugins: [[store, storeKey], router] }, attachTo: document.body })
   return { router, wrapper }
 }
 
