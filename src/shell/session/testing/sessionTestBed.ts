@@ -1,4 +1,4 @@
-import { vi } from 'vitest'
+import { vi, type Mock } from 'vitest'
 import { createStore, type Module, type Store } from 'vuex'
 import type { Router } from 'vue-router'
 import { deviceInfo, type DeviceInfo } from '@/platform/deviceInfo'
@@ -28,7 +28,7 @@ type Handler = (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>
 
 export interface SessionFixture {
   store: Store<unknown>
-  router: { push: ReturnType<typeof vi.fn> }
+  router: { push: Mock<Router['push']> }
   keyStore: FakeSecureKeyStore
   native: FakeNativeKeyValue
   pushPlugin: FakePush
