@@ -3,6 +3,7 @@ import { test, expect } from './support/fixtures'
 import { openWithUnit, transitionsEnded } from './support/actionScreens'
 import { gatewayUnits, type GatewayUnit } from './support/equipmentDetail'
 import { logInToDashboard } from './support/dashboard'
+import { saveScreenshotArtefact } from './support/artefacts'
 
 /** Starts a health check of the unit through the store and waits until it has finished; gives its request id. */
 async function finishedHealthCheck(page: Page, uid: string): Promise<string> {
@@ -68,7 +69,7 @@ test.describe('health-check report', () => {
     const viewerWidth = await screen.viewer.evaluate((element) => element.clientWidth)
     await expect.poll(() => screen.pages.first().evaluate((element) => element.scrollWidth)).toBe(viewerWidth)
     await transitionsEnded(page)
-    await page.screenshot({ path: testInfo.outputPath('health-check-report.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('health-check-report.png'))
 
     await screen.zoomIn.tap()
     await expect(screen.zoomLabel).toHaveText('125%')
@@ -78,7 +79,7 @@ test.describe('health-check report', () => {
     for (let tap = 0; tap < 6; tap += 1) await screen.zoomOut.tap()
     await expect(screen.zoomLabel).toHaveText('10%')
     await transitionsEnded(page)
-    await page.screenshot({ path: testInfo.outputPath('health-check-report-10.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('health-check-report-10.png'))
   })
 
   test('shares the report as a named PDF file with subject and message, then deletes the file', async ({ page, request, gateway }) => {

@@ -10,6 +10,7 @@ import {
 } from './support/account'
 import { logInToDashboard } from './support/dashboard'
 import { restartApp } from './support/session'
+import { saveScreenshotArtefact } from './support/artefacts'
 
 const SHOTS = 'test-results/screens'
 
@@ -36,7 +37,7 @@ test.describe('notifications list', () => {
     await expect(screen.locator('.notifications__title')).toHaveCount(2)
     await expect(screen.locator('.notifications__title')).toContainText([`${second.name} stopped`])
     await expect(screen.locator('.notifications__date').first()).toHaveText(/^\d{2}\.\d{2}\.\d{4}$/)
-    await page.screenshot({ path: `${SHOTS}/notifications.png` })
+    await saveScreenshotArtefact(page, `${SHOTS}/notifications.png`)
 
     await screen.locator('.notifications__row', { hasText: `${second.name} stopped` }).tap()
     await expect(page).toHaveURL(new RegExp(`#/underlay/equipment/${encodeURIComponent(second.uid)}$`))
@@ -49,7 +50,7 @@ test.describe('notifications list', () => {
     const row = screen.locator('.swipe-list__row', { hasText: `${first.name} has an open request` })
     await revealRowActions(page, row)
     await expect(row.getByRole('button', { name: 'share' })).toBeInViewport({ ratio: 1 })
-    await page.screenshot({ path: `${SHOTS}/notifications-swiped.png` })
+    await saveScreenshotArtefact(page, `${SHOTS}/notifications-swiped.png`)
     await row.getByRole('button', { name: 'share' }).tap()
     await expect.poll(() => sharedMessages(page)).toEqual([{ message: `: ${first.name} has an open request`, subject: '' }])
     await expect(row.getByRole('button', { name: 'share' })).not.toBeInViewport()
@@ -75,7 +76,7 @@ test.describe('notifications list', () => {
       await expect(screen.locator('.swipe-list__row')).toHaveCount(left - 1)
     }
     await expect(screen.locator('.notifications__empty')).toHaveText('No current notifications')
-    await page.screenshot({ path: `${SHOTS}/notifications-empty.png` })
+    await saveScreenshotArtefact(page, `${SHOTS}/notifications-empty.png`)
     await screen.getByRole('button', { name: 'close' }).tap()
     await expect(page).toHaveURL(/#\/main\/corvellum$/)
   })

@@ -4,9 +4,7 @@ import { equipmentScreen } from './support/equipment'
 import { clearRequestLog } from './support/login'
 import { injectFault } from './support/session'
 import { chooserScreen, deletionScreen, gatewayState, loggedCalls, openChooser, profileCalls, wizardScreen } from './support/profiles'
-
-/** Lets the screen change's slide end before a picture is taken. */
-const settle = (page: import('@playwright/test').Page) => page.waitForTimeout(900)
+import { saveScreenshotArtefact } from './support/artefacts'
 
 test.describe('filter profiles', () => {
   test.beforeEach(async ({ page }) => {
@@ -16,8 +14,7 @@ test.describe('filter profiles', () => {
   test('a new profile of an account and a building narrows the equipment list while it is on', async ({ page, request, gateway }, testInfo) => {
     await openChooser(page)
     const chooser = chooserScreen(page)
-    await settle(page)
-    await page.screenshot({ path: testInfo.outputPath('chooser.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('chooser.png'))
     await clearRequestLog(request, gateway)
 
     await chooser.create.tap()
@@ -25,8 +22,7 @@ test.describe('filter profiles', () => {
     await expect(wizard.title).toHaveText('Create profile')
     await expect(wizard.levelTitle).toHaveText('Account')
     await wizard.boxOf('Lakeside Hospitality SA').tap()
-    await settle(page)
-    await page.screenshot({ path: testInfo.outputPath('wizard-accounts.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('wizard-accounts.png'))
     await wizard.open('Nordwind Immobilien AG')
     await expect(wizard.backLink).toHaveText('Nordwind Immobilien AG /\u00a0Accounts')
     await wizard.open('Nordwind Basel')
@@ -36,13 +32,12 @@ test.describe('filter profiles', () => {
     await expect(wizard.boxOf('Messeturm')).toHaveAttribute('aria-checked', 'true')
     await wizard.backLink.tap()
     await expect(wizard.countOf('Basel Messe Areal')).toHaveText('1')
-    await settle(page)
-    await page.screenshot({ path: testInfo.outputPath('wizard-level.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('wizard-level.png'))
 
     await wizard.button.tap()
     await expect(wizard.entries).toHaveText(['Lakeside Hospitality SA', 'Messeturm'])
     await wizard.name.fill('Lakes and fair')
-    await page.screenshot({ path: testInfo.outputPath('wizard-name.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('wizard-name.png'))
     await wizard.button.tap()
 
     await expect(page).toHaveURL(/#\/underlay\/profile$/)
@@ -98,8 +93,7 @@ test.describe('filter profiles', () => {
     await expect(wizard.title).toHaveText('Edit profile')
     await expect(wizard.name).toHaveValue('Zürich offices')
     await expect(wizard.entries).toHaveText(['Zürich City Offices'])
-    await settle(page)
-    await page.screenshot({ path: testInfo.outputPath('wizard-edit.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('wizard-edit.png'))
 
     await wizard.returnToSelection.tap()
     await expect(wizard.countOf('Helvetia Property Group')).toHaveText('1')
@@ -140,8 +134,7 @@ test.describe('filter profiles', () => {
     await expect(deletion.names).toHaveText(['Basel and Bern', 'Hotels', 'Zürich offices'])
     await deletion.boxOf('Hotels').tap()
     await deletion.boxOf('Basel and Bern').tap()
-    await settle(page)
-    await page.screenshot({ path: testInfo.outputPath('deletion.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('deletion.png'))
     await deletion.tab('Only active').tap()
     await expect(deletion.names).toHaveText([])
     await clearRequestLog(request, gateway)
@@ -176,8 +169,7 @@ test.describe('filter profiles', () => {
     await page.locator('.corvellum .default-header').getByRole('button', { name: 'menuicon' }).tap()
     const chooser = chooserScreen(page)
     await expect(chooser.placeholders).toHaveCount(4)
-    await settle(page)
-    await page.screenshot({ path: testInfo.outputPath('chooser-loading.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('chooser-loading.png'))
     await expect(chooser.names).toHaveText(['Basel and Bern', 'Hotels', 'Zürich offices'])
     await expect(chooser.placeholders).toHaveCount(0)
   })
