@@ -1,17 +1,10 @@
-import { execFileSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
+import { CHROMIUM_MISSING, findChromium } from './scripts/ensureChromium.mjs'
 
-/** Debian's chromium, found through CHROMIUM_PATH or on PATH; never a downloaded browser. */
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH')
+  const path = findChromium()
+  if (!path) throw new Error(CHROMIUM_MISSING)
+  return path
 }
 
 export default defineConfig({

@@ -3,6 +3,8 @@ import { bodiesSentTo, holdFinger, nativeItem, openSettings, screenSettled } fro
 import { logInToDashboard } from './support/dashboard'
 import { credentials, logIn, openLogin } from './support/login'
 import { injectFault, requestLog, sessionState } from './support/session'
+import { saveScreenshotArtefact } from './support/artefacts'
+import { quietFor } from './support/quiet'
 
 const SHOTS = 'test-results/screens'
 
@@ -25,9 +27,9 @@ test.describe('settings menu', () => {
       'Mr. Marco Bernasconi',
       'Sara Favre',
     ])
-    await page.screenshot({ path: `${SHOTS}/settings.png` })
+    await saveScreenshotArtefact(page, `${SHOTS}/settings.png`)
     await screen.locator('.settings__content').evaluate((content) => content.scrollTo(0, content.scrollHeight))
-    await page.screenshot({ path: `${SHOTS}/settings-bottom.png` })
+    await saveScreenshotArtefact(page, `${SHOTS}/settings-bottom.png`)
   })
 
   test('the call box gives way when the region switches contacts off', async ({ page, request, gateway }) => {
@@ -77,10 +79,10 @@ test.describe('user settings', () => {
     await expect(screen.locator('.read-only-field__line').nth(1)).toHaveText(credentials().user)
     await expect(screen.locator('.kel-dropdown__head').first()).toContainText('English (US)')
     await screenSettled(page)
-    await page.screenshot({ path: `${SHOTS}/user-settings.png` })
+    await saveScreenshotArtefact(page, `${SHOTS}/user-settings.png`)
 
     await screen.locator('.kel-dropdown__head').first().tap()
-    await page.screenshot({ path: `${SHOTS}/user-settings-languages.png` })
+    await saveScreenshotArtefact(page, `${SHOTS}/user-settings-languages.png`)
     await screen.getByRole('button', { name: 'Deutsch (Schweiz)' }).tap()
     await expect(screen.locator('.kel-dropdown__head').first()).toContainText('Deutsch (Schweiz)')
     await screen.getByRole('button', { name: 'Save' }).tap()
@@ -154,7 +156,7 @@ test.describe('user settings', () => {
     await expect(screen.getByLabel('City')).toHaveValue('Bern')
     await expect(page).toHaveURL(/#\/overlay\/usersettings$/)
     await screenSettled(page)
-    await page.screenshot({ path: `${SHOTS}/user-settings-save-failed.png` })
+    await saveScreenshotArtefact(page, `${SHOTS}/user-settings-save-failed.png`)
 
     await save.tap()
     await expect(page).toHaveURL(/#\/underlay\/settings$/)
@@ -171,7 +173,7 @@ test.describe('login settings', () => {
     const emailLogin = screen.getByRole('switch', { name: 'Email Login allowed' })
     await expect(screen.locator('.read-only-field__line').nth(1)).toHaveText(credentials().user)
     await screenSettled(page)
-    await page.screenshot({ path: `${SHOTS}/login-settings.png` })
+    await saveScreenshotArtefact(page, `${SHOTS}/login-settings.png`)
     await emailLogin.tap()
     await expect(emailLogin).toHaveAttribute('aria-checked', 'true')
     await expect
@@ -200,7 +202,7 @@ test.describe('login settings', () => {
       'New password - minimum 8 characters *',
       'Repeat new password - minimum 8 characters *',
     ])
-    await page.screenshot({ path: `${SHOTS}/login-settings-invalid.png` })
+    await saveScreenshotArtefact(page, `${SHOTS}/login-settings-invalid.png`)
     expect(await bodiesSentTo(request, gateway, '/mobile/UpdateUserLoginSettings')).toEqual([])
 
     const next = 'Newer Pass#2024'
@@ -261,7 +263,7 @@ test.describe('login settings: secrets and failures', () => {
     await expect(page).toHaveURL(/#\/overlay\/loginsettings$/)
     expect(await page.content()).not.toContain(typed)
     await screenSettled(page)
-    await page.screenshot({ path: `${SHOTS}/login-settings-save-failed.png` })
+    await saveScreenshotArtefact(page, `${SHOTS}/login-settings-save-failed.png`)
   })
 
   test('a password save after a failed read of the login settings says so and sends nothing', async ({ page, request, gateway }) => {
@@ -287,12 +289,11 @@ test.describe('introduction slides', () => {
     await expect(screen.locator('.onboarding__footer-button--next')).toHaveText('Next')
     await expect(screen.locator('.kel-dots__circle')).toHaveText('1')
     await screenSettled(page)
-    await page.screenshot({ path: `${SHOTS}/onboarding-1.png` })
+    await saveScreenshotArtefact(page, `${SHOTS}/onboarding-1.png`)
     await screen.getByRole('button', { name: 'Next' }).tap()
     await expect(screen.locator('.kel-dots__circle')).toHaveText('2')
     await expect(screen.getByRole('heading', { name: 'Customize app data' })).toBeInViewport()
-    await page.waitForTimeout(600)
-    await page.screenshot({ path: `${SHOTS}/onboarding-2.png` })
+    await saveScreenshotArtefact(page, `${SHOTS}/onboarding-2.png`)
     await screen.getByRole('button', { name: 'Close' }).tap()
     await expect(page).toHaveURL(/#\/main\/corvellum$/)
     await expect.poll(() => nativeItem(page, 'onboarding')).toBe('000306')
@@ -320,7 +321,7 @@ test.describe('introduction slides', () => {
     await holdFinger(page, page.locator('.settings__introduction'), 400)
     await expect.poll(() => nativeItem(page, 'onboarding')).toBeUndefined()
     // the release may also count as a tap, which opens the slides
-    await page.waitForTimeout(300)
+    await quietFor(page, 300)
     if (page.url().endsWith('#/overlay/onboarding')) await page.goBack()
     await expect(page).toHaveURL(/#\/underlay\/settings$/)
     await page.getByRole('button', { name: 'Logout' }).tap()

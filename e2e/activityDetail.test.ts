@@ -3,6 +3,7 @@ import type { ActivityDetails, ServiceRequestSubmission } from '../src/services/
 import { test, expect } from './support/fixtures'
 import { dashboardScreen, expectListOpen, logInToDashboard } from './support/dashboard'
 import { gatewayUnits } from './support/serviceRequests'
+import { saveScreenshotArtefact } from './support/artefacts'
 
 /** Row labels in their order, with the fields whose values fill them. */
 const ROWS: [string, (keyof ActivityDetails)[]][] = [
@@ -82,8 +83,7 @@ test.describe('activity detail', () => {
     expect(expected).toEqual(['Job ID', 'Equipment', 'Equipment ID', 'Customer description'])
     await expect(screen.locator('.kel-label')).toHaveText(expected)
     await expect(screen.locator('.read-only-field').first()).toContainText(String(details.JobID))
-    await page.waitForTimeout(700)
-    await page.screenshot({ path: testInfo.outputPath('activity-detail.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('activity-detail.png'))
   })
 
   test('opened from the dashboard, the equipment line leads to its unit, whose back control returns to the dashboard', async ({ page }) => {

@@ -13,6 +13,8 @@ import {
 import { equipmentScreen, listRequests, requestsTo } from './support/equipment'
 import { clearRequestLog } from './support/login'
 import { injectFault } from './support/session'
+import { saveScreenshotArtefact } from './support/artefacts'
+import { quietFor } from './support/quiet'
 
 test.describe('dashboard', () => {
   test('shows the gateway counts after asking for them one after the other', async ({ page, request, gateway }) => {
@@ -168,11 +170,11 @@ test.describe('dashboard', () => {
         await fingerPath(page, screen.content, [distance], { from: 10 })
         if (reloads) {
           await expect(screen.gaugePlaceholder).toBeVisible()
-          await page.screenshot({ path: testInfo.outputPath('dashboard-reloading.png') })
+          await saveScreenshotArtefact(page, testInfo.outputPath('dashboard-reloading.png'))
           await expect(screen.gauge).toBeVisible()
           expect(await dashboardRequests(request, gateway)).toEqual(['connected', 'status', 'activities'])
         } else {
-          await page.waitForTimeout(700)
+          await quietFor(page, 700)
           expect(await dashboardRequests(request, gateway)).toEqual([])
           await expect(screen.gauge).toBeVisible()
         }
@@ -188,7 +190,7 @@ test.describe('dashboard', () => {
       await logInToDashboard(page)
       const screen = dashboardScreen(page)
       await expect.poll(async () => (await dashboardRequests(request, gateway)).filter((name) => name === 'status').length).toBe(FAILS_WITH_RETRIES)
-      await page.waitForTimeout(300)
+      await quietFor(page, 300)
       await expect(screen.gaugePlaceholder).toBeVisible()
       await expect(screen.cardPlaceholders.first()).toBeVisible()
       await expect(screen.header).toHaveText('Overview')
@@ -215,7 +217,7 @@ test.describe('dashboard', () => {
           await logInToDashboard(page)
           const screen = dashboardScreen(page)
           await expect.poll(() => dashboardRequests(request, gateway)).toEqual([...asked])
-          await page.waitForTimeout(300)
+          await quietFor(page, 300)
           await expect(screen.header).toHaveText('Overview')
           await expect(screen.notifications).toBeVisible()
           if (loaded) {
@@ -265,17 +267,16 @@ test.describe('dashboard', () => {
         await logInToDashboard(page)
         const screen = dashboardScreen(page)
         await expect(screen.gaugePlaceholder).toBeVisible()
-        await page.screenshot({ path: testInfo.outputPath(`dashboard-loading-${size.width}.png`) })
+        await saveScreenshotArtefact(page, testInfo.outputPath(`dashboard-loading-${size.width}.png`))
 
         await expect(screen.cards.first()).toBeVisible()
-        await page.waitForTimeout(1200)
-        await page.screenshot({ path: testInfo.outputPath(`dashboard-closed-${size.width}.png`) })
+        await saveScreenshotArtefact(page, testInfo.outputPath(`dashboard-closed-${size.width}.png`))
         const content = await screen.content.evaluate((element) => ({ scroll: element.scrollHeight, client: element.clientHeight }))
         expect(content.scroll).toBeLessThanOrEqual(content.client + 1)
 
         await screen.cards.first().tap()
         await expectListOpen(page, true)
-        await page.screenshot({ path: testInfo.outputPath(`dashboard-open-${size.width}.png`) })
+        await saveScreenshotArtefact(page, testInfo.outputPath(`dashboard-open-${size.width}.png`))
         const list = await screen.list.boundingBox()
         const menu = await screen.menu.boundingBox()
         if (!list || !menu) throw new Error('the list or the menu is not shown')

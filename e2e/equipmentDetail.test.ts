@@ -14,6 +14,8 @@ import {
   setConfig,
 } from './support/equipmentDetail'
 import { sessionState } from './support/session'
+import { saveScreenshotArtefact } from './support/artefacts'
+import { quietFor } from './support/quiet'
 
 const DATA_STATUS = /\/mobile\/Equipment\/RequestEquipmentDataStatus\//
 const DATA_CHECK_START = /\/mobile\/RequestHealthCheck\?.*EInspectionType=2/
@@ -139,7 +141,7 @@ test.describe('equipment detail', () => {
     expect(polls.length).toBeGreaterThanOrEqual(20)
     expect(polls.length).toBeLessThanOrEqual(29)
     const sent = polls.length
-    await page.waitForTimeout(1500)
+    await quietFor(page, 1500)
     expect(polls).toHaveLength(sent)
 
     await setChecks(request, gateway, { mode: 'normal', uid: unit.uid })
@@ -162,7 +164,7 @@ test.describe('equipment detail', () => {
     await expect(detail.statusPlaceholder).toBeHidden({ timeout: 8000 })
     expect(Date.now() - polls[0]).toBeLessThan(10_000)
     const sent = polls.length
-    await page.waitForTimeout(1500)
+    await quietFor(page, 1500)
     expect(polls).toHaveLength(sent)
     await expect(detail.healthCheck).toBeVisible()
   })
@@ -310,7 +312,7 @@ test.describe('equipment detail', () => {
       const detail = detailScreen(page)
       await expect(detail.status).toBeVisible()
       await expect.poll(() => requestsTo(request, gateway, '/mobile/Equipment/Details').then((entries) => entries.map((entry) => entry.status))).toEqual([500])
-      await page.waitForTimeout(300)
+      await quietFor(page, 300)
       await expect(detail.availability).toHaveText('–')
       await expect(detail.screen.getByText(/\d\s*%/)).toHaveCount(0)
       await expect(detail.section('Details')).toBeVisible()
@@ -337,7 +339,7 @@ test.describe('equipment detail', () => {
       await openDetail(page, unit.uid)
       const detail = detailScreen(page)
       await expect.poll(() => requestsTo(request, gateway, '/mobile/Equipment/Activities/Past').then((entries) => entries.length)).toBe(1)
-      await page.waitForTimeout(500)
+      await quietFor(page, 500)
       await expect(detail.section('Details')).toBeVisible()
       await expect(detail.title).toHaveCount(0)
       await expect(detail.requestDates).toHaveCount(0)
@@ -358,7 +360,7 @@ test.describe('equipment detail', () => {
       await refused
       const detail = detailScreen(page)
       await expect(detail.status).toBeVisible()
-      await page.waitForTimeout(500)
+      await quietFor(page, 500)
       await expect(page).toHaveURL(new RegExp(`#/underlay/equipment/${unit.uid}$`))
       expect((await sessionState(page)).isLoggedIn).toBe(true)
 
@@ -377,12 +379,10 @@ test.describe('equipment detail', () => {
         const detail = detailScreen(page)
         await expect(detail.status).toBeVisible()
         await expect(detail.title).toBeVisible()
-        await page.waitForTimeout(300)
-        await page.screenshot({ path: testInfo.outputPath(`detail-${unitType.toLowerCase()}-status.png`) })
+        await saveScreenshotArtefact(page, testInfo.outputPath(`detail-${unitType.toLowerCase()}-status.png`))
         await expandSection(page, 'Sensors')
         await detail.section('Sensors').evaluate((element) => element.scrollIntoView({ block: 'start' }))
-        await page.waitForTimeout(700)
-        await page.screenshot({ path: testInfo.outputPath(`detail-${unitType.toLowerCase()}-sensors.png`) })
+        await saveScreenshotArtefact(page, testInfo.outputPath(`detail-${unitType.toLowerCase()}-sensors.png`))
       })
     }
   })

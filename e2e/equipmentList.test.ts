@@ -13,6 +13,8 @@ import {
   unitsWithStatus,
 } from './support/equipment'
 import { clearRequestLog } from './support/login'
+import { saveScreenshotArtefact } from './support/artefacts'
+import { quietFor } from './support/quiet'
 
 /** A list request fails for good only when its retries fail too. */
 const FAILS_WITH_RETRIES = 4
@@ -72,7 +74,7 @@ test.describe('equipment list', () => {
     await clearRequestLog(request, gateway)
     await screen.search.pressSequentially('abc', { delay: 60 })
     await expect(screen.notFound.or(screen.rowAt(0))).toBeVisible()
-    await page.waitForTimeout(400)
+    await quietFor(page, 400)
     const searches = await requestsTo(request, gateway, '/KVT-search/equipment')
     expect(searches.map((entry) => (entry.body as { Term: string }).Term)).toEqual(['abc'])
   })
@@ -118,7 +120,7 @@ test.describe('equipment list', () => {
     await expect(screen.rowAt(20)).toBeInViewport()
     await expect(screen.rowAt(20).locator('.equipment-element__title')).toHaveText(title ?? '')
     expect(await loadedUids(page, 'runningEquipments')).toEqual(uids)
-    await page.waitForTimeout(300)
+    await quietFor(page, 300)
     expect(await listRequests(request, gateway)).toEqual([])
   })
 
@@ -129,7 +131,7 @@ test.describe('equipment list', () => {
     await clearRequestLog(request, gateway)
 
     await pullDown(page, 80)
-    await page.waitForTimeout(400)
+    await quietFor(page, 400)
     expect(await listRequests(request, gateway)).toEqual([])
 
     await pullDown(page, 81)
@@ -143,7 +145,7 @@ test.describe('equipment list', () => {
     await openEquipmentList(page)
     const screen = equipmentScreen(page)
     await expect.poll(() => requestsTo(request, gateway, '/mobile/Equipment').then((entries) => entries.length)).toBe(FAILS_WITH_RETRIES)
-    await page.waitForTimeout(300)
+    await quietFor(page, 300)
     await expect(screen.placeholders).toHaveCount(5)
     await expect(screen.rows).toHaveCount(0)
     await expect(screen.count).toHaveCount(0)
@@ -163,7 +165,7 @@ test.describe('equipment list', () => {
     await openEquipmentList(page)
     const screen = equipmentScreen(page)
     await expect.poll(() => listRequests(request, gateway)).toContain('all@0')
-    await page.waitForTimeout(300)
+    await quietFor(page, 300)
     await expect(screen.rows).toHaveCount(0)
     await expect(screen.header).toBeVisible()
     await expect(screen.tab('Stopped')).toBeVisible()
@@ -175,7 +177,7 @@ test.describe('equipment list', () => {
     await injectFault(request, gateway, { path: '/KVT-search/equipment', malformed: 'html' })
     await screen.search.fill('Lift')
     await expect.poll(() => requestsTo(request, gateway, '/KVT-search/equipment').then((entries) => entries.length)).toBe(1)
-    await page.waitForTimeout(300)
+    await quietFor(page, 300)
     await expect(screen.header).toBeVisible()
     await screen.search.fill('Lif')
     await expect(screen.rows.first()).toBeVisible()
@@ -211,10 +213,10 @@ test.describe('equipment list layout', () => {
       await openEquipmentList(page)
       const screen = equipmentScreen(page)
       await expect(screen.placeholders).toHaveCount(5)
-      await page.screenshot({ path: testInfo.outputPath(`loading-${viewport.width}.png`) })
+      await saveScreenshotArtefact(page, testInfo.outputPath(`loading-${viewport.width}.png`))
 
       await expect(screen.rowAt(0)).toBeVisible()
-      await page.screenshot({ path: testInfo.outputPath(`list-${viewport.width}.png`) })
+      await saveScreenshotArtefact(page, testInfo.outputPath(`list-${viewport.width}.png`))
 
       // Header, search band, tabs and count line stack without overlapping, and no row is wider than the screen.
       const boxes = await Promise.all(

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { equipmentScreen, listRequests, openEquipmentList, requestsTo, signIn } from './support/equipment'
 import { clearRequestLog } from './support/login'
+import { quietFor } from './support/quiet'
+import { saveScreenshotArtefact } from './support/artefacts'
 
 /** The analytics actions the page has queued, oldest first. */
 const trackedActions = (page: Page) =>
@@ -33,7 +35,7 @@ test.describe('equipment search', () => {
 
     await expect(screen.rowAt(0)).toBeVisible()
     await expect.poll(() => listRequests(request, gateway)).toEqual(['stop@0'])
-    await page.waitForTimeout(500)
+    await quietFor(page, 500)
     expect(await listRequests(request, gateway)).toEqual(['stop@0'])
     expect(await requestsTo(request, gateway, '/KVT-search/equipment')).toEqual([])
     expect((await trackedActions(page)).slice(before)).toEqual(['stoppedTab'])
@@ -54,7 +56,7 @@ test.describe('equipment search', () => {
       expect(found).toBeGreaterThan(0)
       await expect(screen.count).toHaveText(`${found} Equipment found`)
       for (const row of await screen.rows.all()) await expect(row.locator('u')).toHaveText(marked)
-      await page.screenshot({ path: testInfo.outputPath('search-hits.png') })
+      await saveScreenshotArtefact(page, testInfo.outputPath('search-hits.png'))
     })
   }
 })

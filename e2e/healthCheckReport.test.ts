@@ -3,6 +3,7 @@ import { test, expect } from './support/fixtures'
 import { finishedHealthCheck, openWithUnit, transitionsEnded } from './support/actionScreens'
 import { gatewayUnits, type GatewayUnit } from './support/equipmentDetail'
 import { logInToDashboard } from './support/dashboard'
+import { saveScreenshotArtefact } from './support/artefacts'
 
 function reportScreen(page: Page) {
   const screen = page.locator('.health-check-report')
@@ -105,7 +106,7 @@ test.describe('health-check report', () => {
     const viewerWidth = await screen.viewer.evaluate((element) => element.clientWidth)
     await expect.poll(() => screen.pages.first().evaluate((element) => element.scrollWidth)).toBe(viewerWidth)
     await transitionsEnded(page)
-    await page.screenshot({ path: testInfo.outputPath('health-check-report.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('health-check-report.png'))
 
     await screen.zoomIn.tap()
     await expect(screen.zoomLabel).toHaveText('125%')
@@ -115,7 +116,7 @@ test.describe('health-check report', () => {
     for (let tap = 0; tap < 6; tap += 1) await screen.zoomOut.tap()
     await expect(screen.zoomLabel).toHaveText('10%')
     await transitionsEnded(page)
-    await page.screenshot({ path: testInfo.outputPath('health-check-report-10.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('health-check-report-10.png'))
   })
 
   test('shares the report as a named PDF file with subject and message, then deletes the file', async ({ page, request, gateway }) => {

@@ -11,6 +11,7 @@ import {
 import { detailScreen, openDetail } from './support/equipmentDetail'
 import { logInToDashboard } from './support/dashboard'
 import { injectFault, requestLog } from './support/session'
+import { saveScreenshotArtefact } from './support/artefacts'
 
 const SUFFIX = 'is currently stopped.\n\nWe will provide you with an update once available.\n\nThank you for your patience.\n\nBuilding Management.'
 
@@ -71,7 +72,7 @@ test.describe('inform tenants', () => {
     const unit = await connectedUnitWithTenants(request, gateway)
     const screen = await open(page, unit)
     await transitionsEnded(page)
-    await page.screenshot({ path: testInfo.outputPath('inform-tenants.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('inform-tenants.png'))
 
     await expect(screen.send).toHaveClass(/inform-tenants__send--grey/)
     await screen.rows.first().tap()
@@ -79,7 +80,7 @@ test.describe('inform tenants', () => {
     await screen.subject.fill(' Lift out of order ')
     await expect(screen.send).not.toHaveClass(/inform-tenants__send--grey/)
     await transitionsEnded(page)
-    await page.screenshot({ path: testInfo.outputPath('inform-tenants-ready.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('inform-tenants-ready.png'))
     await screen.send.tap()
 
     await expect(page).toHaveURL(/#\/main\/corvellum$/)
@@ -116,7 +117,7 @@ test.describe('inform tenants', () => {
     await screen.lastName.fill('Frei')
     await screen.email.fill('max.frei@example.test')
     await transitionsEnded(page)
-    await page.screenshot({ path: testInfo.outputPath('new-contact.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('new-contact.png'))
     await screen.saveContact.tap()
 
     await expect(screen.card).toHaveCount(0)
@@ -188,7 +189,7 @@ test.describe('inform tenants', () => {
     await expect(dialog).toContainText('Thank you!')
     await expect(dialog).toContainText('Your message was sent.')
     await transitionsEnded(page)
-    await page.screenshot({ path: testInfo.outputPath('inform-tenants-sent.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('inform-tenants-sent.png'))
     await dialog.locator('.kel-button', { hasText: 'Close' }).tap()
     await expect(dialog).toHaveCount(0)
     await expect.poll(() => equipmentsState(page, 'informTenantsSubmitted')).toBeNull()

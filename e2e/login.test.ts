@@ -8,6 +8,9 @@ import {
   logOutInStore,
   openLogin,
 } from './support/login'
+import { saveScreenshotArtefact } from './support/artefacts'
+import { quietFor } from './support/quiet'
+import { storedTexts } from './support/session'
 
 const LEFT_LOGIN = /#\/(main\/corvellum|overlay\/onboarding)$/
 
@@ -22,7 +25,7 @@ test.describe('login screen', () => {
         const screen = await openLogin(page)
         await clearRequestLog(request, gateway)
         await logIn(page, user, password)
-        await page.waitForTimeout(300)
+        await quietFor(page, 300)
         expect(await loginRequestCount(request, gateway)).toBe(0)
         await expect(page).toHaveURL(/#\/login$/)
         await expect(screen.failure).toHaveCount(0)
@@ -37,8 +40,7 @@ test.describe('login screen', () => {
     await expect(page).toHaveURL(/#\/login$/)
     await expect(screen.password).toHaveValue('not-the-password')
     await expect(screen.loginButton).toBeEnabled()
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: testInfo.outputPath('login-failed.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('login-failed.png'))
   })
 
   test('the right password leaves the login screen', async ({ page, request, gateway }) => {
@@ -88,8 +90,7 @@ test.describe('login screen', () => {
     await expect(screen.password).toHaveAttribute('type', 'text')
     await expect(screen.eye).toHaveAttribute('aria-pressed', 'true')
     await expect(screen.password).toBeFocused()
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: testInfo.outputPath('login-focus-mode.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('login-focus-mode.png'))
     await screen.eye.tap()
     await expect(screen.password).toHaveAttribute('type', 'password')
     await expect(screen.password).toHaveValue('abc')
@@ -101,33 +102,33 @@ test.describe('login screen', () => {
       const dialog = page.getByRole('dialog')
       await expect(dialog).toContainText('Service Agreement and Privacy Policy')
       await expect(dialog).toBeFocused()
-      await page.waitForTimeout(700)
-      await page.screenshot({ path: testInfo.outputPath('policy-dialog.png') })
+      await saveScreenshotArtefact(page, testInfo.outputPath('policy-dialog.png'))
 
       await page.reload()
       await expect(page.getByRole('dialog')).toBeVisible()
 
       await page.getByRole('dialog').getByRole('button', { name: 'Agree' }).tap()
       await expect(page.getByRole('dialog')).toHaveCount(0)
-      await page.waitForTimeout(300)
+      await expect
+        .poll(async () => (await storedTexts(page)).indexedDb)
+        .toEqual(expect.arrayContaining(['CorvellumApp_chinaPolicy_0', 'CorvellumApp_chinaPolicy_length']))
       await page.reload()
       await expect(loginScreen(page).loginButton).toBeVisible()
-      await page.waitForTimeout(500)
+      await quietFor(page, 500)
       await expect(page.getByRole('dialog')).toHaveCount(0)
     })
 
     test('does not show for another SIM', async ({ page }) => {
       const screen = await openLogin(page, { sim: { countryCode: 'DE' } })
       await expect(screen.loginButton).toBeVisible()
-      await page.waitForTimeout(500)
+      await quietFor(page, 500)
       await expect(page.getByRole('dialog')).toHaveCount(0)
     })
   })
 
   test('looks like a finished phone screen, exposes its controls and shows the focus', async ({ page }, testInfo) => {
     const screen = await openLogin(page)
-    await page.waitForTimeout(1300)
-    await page.screenshot({ path: testInfo.outputPath('login.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('login.png'))
 
     for (const control of [screen.username, screen.password, screen.eye, screen.rememberMe, screen.loginButton, screen.forgotPassword]) {
       await expect(control).toBeVisible()
@@ -145,6 +146,6 @@ test.describe('login screen', () => {
     await expect(screen.eye).toBeFocused()
     const outline = await screen.eye.evaluate((element) => getComputedStyle(element).outlineStyle)
     expect(outline).not.toBe('none')
-    await page.screenshot({ path: testInfo.outputPath('login-focused.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('login-focused.png'))
   })
 })

@@ -15,6 +15,8 @@ import {
 } from './support/newServiceRequest'
 import { openServiceRequests, serviceRequestScreen } from './support/serviceRequests'
 import { injectFault } from './support/session'
+import { saveScreenshotArtefact } from './support/artefacts'
+import { quietFor } from './support/quiet'
 
 const CREATE = '/mobile/CreateServiceRequest'
 const ISO_UTC = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/
@@ -50,12 +52,12 @@ async function expectResultOnce(page: Page, text: string): Promise<void> {
   const dialog = page.locator('.kel-modal-box')
   await expect(dialog).toHaveCount(1)
   await expect(dialog).toContainText(text)
-  await page.waitForTimeout(400)
+  await quietFor(page, 400)
   await expect(dialog).toHaveCount(1)
   await dialog.locator('.lightRedButton').tap()
   await expect(dialog).toHaveCount(0)
   expect(await pendingRequestNumber(page)).toBeNull()
-  await page.waitForTimeout(300)
+  await quietFor(page, 300)
   await expect(dialog).toHaveCount(0)
 }
 
@@ -68,13 +70,13 @@ test.describe('new service request', () => {
     await expect(screen.count).toHaveText(`${inScope} Equipment found`)
     await expect(screen.emergency).toContainText(`Emergency contact`)
     await expect(screen.emergency).toContainText(`please call ${CALL_CENTRE}.`)
-    await page.screenshot({ path: testInfo.outputPath('new-request-list.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('new-request-list.png'))
 
     await chooseByNumber(page, unit.number)
     const warning = dialogWith(page, 'Are you sure you want to create a new service request')
     await expect(warning).toContainText(`The following service requests are opened for ${unit.name}`)
     await expect(warning.locator('.sr-reduced')).toHaveCount(unit.openServiceRequests)
-    await page.screenshot({ path: testInfo.outputPath('new-request-warning.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('new-request-warning.png'))
     await warning.getByRole('button', { name: 'No', exact: true }).tap()
     await expect(warning).toHaveCount(0)
     await expect(screen.rows).toHaveCount(1)
@@ -91,7 +93,7 @@ test.describe('new service request', () => {
     await expect(screen.labels.filter({ hasText: 'Short description - required *' })).toHaveCount(1)
     await expect(screen.labels.filter({ hasText: 'Phone - required *' })).toHaveCount(1)
     await expect(page.locator('.kel-modal-box')).toHaveCount(0)
-    await page.screenshot({ path: testInfo.outputPath('new-request-required.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('new-request-required.png'))
     await screen.field('Short description').pressSequentially('x'.repeat(45))
     await expect(screen.field('Short description')).toHaveValue('x'.repeat(40))
 
@@ -106,14 +108,14 @@ test.describe('new service request', () => {
     await expect(screen.field('Extension')).toHaveValue('12')
     await screen.field('Email').fill('anna@example.test')
     await screen.content.evaluate((element) => element.scrollTo({ top: 0 }))
-    await page.screenshot({ path: testInfo.outputPath('new-request-form-top.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('new-request-form-top.png'))
     await screen.content.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
-    await page.screenshot({ path: testInfo.outputPath('new-request-form-bottom.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('new-request-form-bottom.png'))
 
     await screen.submit.tap()
     const review = dialogWith(page, 'Please confirm the inserted data below')
     for (const text of [unit.name, choice.text, 'Door jams on floor 3', name, '+41441234567']) await expect(review).toContainText(text)
-    await page.screenshot({ path: testInfo.outputPath('new-request-review.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('new-request-review.png'))
     await review.getByRole('button', { name: 'Back', exact: true }).tap()
     await expect(review).toHaveCount(0)
     expect(await requestsTo(request, gateway, CREATE)).toHaveLength(0)
@@ -153,7 +155,7 @@ test.describe('new service request', () => {
 
     await expect(dialogWith(page, SENT_DIALOG)).toContainText(grouped(number))
     await settled(page)
-    await page.screenshot({ path: testInfo.outputPath('new-request-result-list.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('new-request-result-list.png'))
     await expectResultOnce(page, grouped(number))
     const after = (await gatewayUnits(request, gateway)).find((candidate) => candidate.uid === unit.uid)
     expect(after?.openServiceRequests).toBe(unit.openServiceRequests + 1)
@@ -171,9 +173,9 @@ test.describe('new service request', () => {
     await expect(screen.equipmentLines.first()).toHaveText(unit.name)
     await expect(screen.rows).toHaveCount(0)
     await settled(page)
-    await page.screenshot({ path: testInfo.outputPath('new-request-from-detail.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('new-request-from-detail.png'))
     await page.setViewportSize({ width: 360, height: 740 })
-    await page.screenshot({ path: testInfo.outputPath('new-request-from-detail-360.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('new-request-from-detail-360.png'))
     await page.setViewportSize({ width: 390, height: 844 })
 
     await fillMandatory(page)
@@ -183,7 +185,7 @@ test.describe('new service request', () => {
     await expect(screen.submit).toBeDisabled()
     await expect(screen.submit).toHaveAttribute('aria-busy', 'true')
     await screen.content.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
-    await page.screenshot({ path: testInfo.outputPath('new-request-sending.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('new-request-sending.png'))
     for (let tap = 0; tap < 3; tap++) await screen.submit.dispatchEvent('click')
     await expect(page.locator('.kel-modal-box')).toHaveCount(0)
 
@@ -191,7 +193,7 @@ test.describe('new service request', () => {
     expect(await requestsTo(request, gateway, CREATE)).toHaveLength(1)
     await expect(dialogWith(page, SENT_DIALOG)).toBeVisible()
     await settled(page)
-    await page.screenshot({ path: testInfo.outputPath('new-request-result-detail.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('new-request-result-detail.png'))
     await expectResultOnce(page, SENT_DIALOG)
   })
 
@@ -211,7 +213,7 @@ test.describe('new service request', () => {
     await expect(failure).toContainText('We were not able to send the service request. Please try it again or call')
     await expect(failure).toContainText(CALL_CENTRE)
     await settled(page)
-    await page.screenshot({ path: testInfo.outputPath('new-request-failure.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('new-request-failure.png'))
     expect(await requestsTo(request, gateway, CREATE)).toHaveLength(1)
     await expectResultOnce(page, 'An error occurred')
   })

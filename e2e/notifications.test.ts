@@ -12,6 +12,7 @@ import {
 import { logInToDashboard } from './support/dashboard'
 import { credentials } from './support/login'
 import { restartApp } from './support/session'
+import { saveScreenshotArtefact } from './support/artefacts'
 
 const SHOTS = 'test-results/screens'
 
@@ -38,7 +39,7 @@ test.describe('notifications list', () => {
     await expect(screen.locator('.notifications__title')).toHaveCount(2)
     await expect(screen.locator('.notifications__title')).toContainText([`${second.name} stopped`])
     await expect(screen.locator('.notifications__date').first()).toHaveText(/^\d{2}\.\d{2}\.\d{4}$/)
-    await page.screenshot({ path: `${SHOTS}/notifications.png` })
+    await saveScreenshotArtefact(page, `${SHOTS}/notifications.png`)
 
     await screen.locator('.notifications__row', { hasText: `${second.name} stopped` }).tap()
     await expect(page).toHaveURL(new RegExp(`#/underlay/equipment/${encodeURIComponent(second.uid)}$`))
@@ -51,7 +52,7 @@ test.describe('notifications list', () => {
     const row = screen.locator('.swipe-list__row', { hasText: `${first.name} has an open request` })
     await revealRowActions(page, row)
     await expect(row.getByRole('button', { name: 'share' })).toBeInViewport({ ratio: 1 })
-    await page.screenshot({ path: `${SHOTS}/notifications-swiped.png` })
+    await saveScreenshotArtefact(page, `${SHOTS}/notifications-swiped.png`)
     await row.getByRole('button', { name: 'share' }).tap()
     await expect.poll(() => sharedMessages(page)).toEqual([{ message: `: ${first.name} has an open request`, subject: '' }])
     await expect(row.getByRole('button', { name: 'share' })).not.toBeInViewport()
@@ -77,7 +78,7 @@ test.describe('notifications list', () => {
       await expect(screen.locator('.swipe-list__row')).toHaveCount(left - 1)
     }
     await expect(screen.locator('.notifications__empty')).toHaveText('No current notifications')
-    await page.screenshot({ path: `${SHOTS}/notifications-empty.png` })
+    await saveScreenshotArtefact(page, `${SHOTS}/notifications-empty.png`)
     await screen.getByRole('button', { name: 'close' }).tap()
     await expect(page).toHaveURL(/#\/main\/corvellum$/)
   })
@@ -95,7 +96,7 @@ test.describe('announcements in the first session', () => {
     const announcements = page.locator('.kel-modal-box').filter({ has: page.locator('.kel-dialog__line') })
     await expect(announcements).toHaveCount(2)
     await expect(announcements.locator('.kel-dialog__line')).toHaveText([`${first.name} stopped`, `${second.name} is running again`], { useInnerText: true })
-    await page.screenshot({ path: `${SHOTS}/notifications-first-session.png` })
+    await saveScreenshotArtefact(page, `${SHOTS}/notifications-first-session.png`)
 
     await announcements.last().getByRole('button', { name: 'Close' }).tap()
     await expect(announcements).toHaveCount(1)

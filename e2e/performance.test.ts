@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import type { AvailabilityInfo, ChartMonthValue, RootCauseTotal } from '../src/services/records'
 import { test, expect } from './support/fixtures'
 import { logInToDashboard } from './support/dashboard'
+import { saveScreenshotArtefact } from './support/artefacts'
 
 const RED = 'rgb(220, 0, 0)'
 const GREY = 'rgb(155, 155, 155)'
@@ -78,7 +79,7 @@ test.describe('performance screen', () => {
     await expectBars(page, screen.locator('.performance-layout__entrapments'), answers.entrapments)
     await expectBars(page, screen.locator('.performance-layout__service-requests'), answers.serviceRequests)
     await expect(screen.locator('.performance-chart__title')).toHaveText(['Number of entrapments', 'Number of service request'])
-    await page.screenshot({ path: testInfo.outputPath('performance-charts.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('performance-charts.png'))
   })
 
   test('availability and the two root-cause blocks show the seeded figures in their places', async ({ page }, testInfo) => {
@@ -103,7 +104,6 @@ test.describe('performance screen', () => {
       await expect(screen.locator(`${block} .root-causes__label`)).toHaveText(ordered.map((cause) => cause.label))
     }
     await screen.locator('.performance-layout__content').evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
-    await page.waitForTimeout(200)
-    await page.screenshot({ path: testInfo.outputPath('performance-root-causes.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('performance-root-causes.png'))
   })
 })

@@ -3,7 +3,8 @@ import { logInToDashboard } from './support/dashboard'
 import { equipmentScreen } from './support/equipment'
 import { clearRequestLog, logIn, secondCredentials } from './support/login'
 import { openSettings } from './support/account'
-import { injectFault, quietFor } from './support/session'
+import { injectFault } from './support/session'
+import { quietFor } from './support/quiet'
 import {
   chooserScreen,
   deletionScreen,
@@ -16,9 +17,7 @@ import {
   tapChooserIcon,
   wizardScreen,
 } from './support/profiles'
-
-/** Lets the screen change's slide end before a picture is taken. */
-const settle = (page: import('@playwright/test').Page) => page.waitForTimeout(900)
+import { saveScreenshotArtefact } from './support/artefacts'
 
 test.describe('filter profiles', () => {
   test.beforeEach(async ({ page }) => {
@@ -28,8 +27,7 @@ test.describe('filter profiles', () => {
   test('a new profile of an account and a building narrows the equipment list while it is on', async ({ page, request, gateway }, testInfo) => {
     await openChooser(page)
     const chooser = chooserScreen(page)
-    await settle(page)
-    await page.screenshot({ path: testInfo.outputPath('chooser.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('chooser.png'))
     await clearRequestLog(request, gateway)
 
     await chooser.create.tap()
@@ -37,8 +35,7 @@ test.describe('filter profiles', () => {
     await expect(wizard.title).toHaveText('Create profile')
     await expect(wizard.levelTitle).toHaveText('Account')
     await wizard.boxOf('Lakeside Hospitality SA').tap()
-    await settle(page)
-    await page.screenshot({ path: testInfo.outputPath('wizard-accounts.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('wizard-accounts.png'))
     await wizard.open('Nordwind Immobilien AG')
     await expect(wizard.backLink).toHaveText('Nordwind Immobilien AG /\u00a0Accounts')
     await wizard.open('Nordwind Basel')
@@ -48,13 +45,12 @@ test.describe('filter profiles', () => {
     await expect(wizard.boxOf('Messeturm')).toHaveAttribute('aria-checked', 'true')
     await wizard.backLink.tap()
     await expect(wizard.countOf('Basel Messe Areal')).toHaveText('1')
-    await settle(page)
-    await page.screenshot({ path: testInfo.outputPath('wizard-level.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('wizard-level.png'))
 
     await wizard.button.tap()
     await expect(wizard.entries).toHaveText(['Lakeside Hospitality SA', 'Messeturm'])
     await wizard.name.fill('Lakes and fair')
-    await page.screenshot({ path: testInfo.outputPath('wizard-name.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('wizard-name.png'))
     await wizard.button.tap()
 
     await expect(page).toHaveURL(/#\/underlay\/profile$/)
@@ -110,8 +106,7 @@ test.describe('filter profiles', () => {
     await expect(wizard.title).toHaveText('Edit profile')
     await expect(wizard.name).toHaveValue('Zürich offices')
     await expect(wizard.entries).toHaveText(['Zürich City Offices'])
-    await settle(page)
-    await page.screenshot({ path: testInfo.outputPath('wizard-edit.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('wizard-edit.png'))
 
     await wizard.returnToSelection.tap()
     await expect(wizard.countOf('Helvetia Property Group')).toHaveText('1')
@@ -152,8 +147,7 @@ test.describe('filter profiles', () => {
     await expect(deletion.names).toHaveText(['Basel and Bern', 'Hotels', 'Zürich offices'])
     await deletion.boxOf('Hotels').tap()
     await deletion.boxOf('Basel and Bern').tap()
-    await settle(page)
-    await page.screenshot({ path: testInfo.outputPath('deletion.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('deletion.png'))
     await deletion.tab('Only active').tap()
     await expect(deletion.names).toHaveText([])
     await clearRequestLog(request, gateway)
@@ -188,8 +182,7 @@ test.describe('filter profiles', () => {
     await page.locator('.corvellum .default-header').getByRole('button', { name: 'menuicon' }).tap()
     const chooser = chooserScreen(page)
     await expect(chooser.placeholders).toHaveCount(4)
-    await settle(page)
-    await page.screenshot({ path: testInfo.outputPath('chooser-loading.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('chooser-loading.png'))
     await expect(chooser.names).toHaveText(['Basel and Bern', 'Hotels', 'Zürich offices'])
     await expect(chooser.placeholders).toHaveCount(0)
   })
@@ -230,7 +223,7 @@ test.describe('filter profiles', () => {
     await expect(wizard.levelTitle).toHaveText('Account')
     await expect(rowNames).toHaveText(rootRows)
     await late
-    await quietFor(page)
+    await quietFor(page, 500)
     await expect(wizard.levelTitle).toHaveText('Account')
     await expect(wizard.backLink).toHaveCount(0)
     await expect(rowNames).toHaveText(rootRows)
@@ -254,7 +247,7 @@ test.describe('filter profiles', () => {
     await expect(wizard.placeholders).toHaveCount(0)
     await expect(wizard.levelTitle).toHaveText('Account')
     await expect(rowNames).toHaveText(rootRows)
-    await page.screenshot({ path: test.info().outputPath('wizard-load-failed.png') })
+    await saveScreenshotArtefact(page, test.info().outputPath('wizard-load-failed.png'))
 
     await wizard.open('Nordwind Immobilien AG')
     await expect(wizard.backLink).toHaveText('Nordwind Immobilien AG /\u00a0Accounts')
@@ -269,7 +262,7 @@ test.describe('filter profiles', () => {
     await expect(wizard.failure).toHaveText('An error occurred')
     await expect(wizard.placeholders).toHaveCount(0)
     await expect(wizard.name).toHaveValue('Zürich offices')
-    await page.screenshot({ path: test.info().outputPath('wizard-start-failed.png') })
+    await saveScreenshotArtefact(page, test.info().outputPath('wizard-start-failed.png'))
     await wizard.returnToSelection.tap()
     await expect(wizard.rows.first()).toBeVisible()
     await expect(wizard.placeholders).toHaveCount(0)
@@ -289,7 +282,7 @@ test.describe('filter profiles', () => {
     await expect(wizard.name).toHaveValue('Lakes')
     await expect(wizard.entries).toHaveText(['Lakeside Hospitality SA'])
     await expect(page).toHaveURL(/#\/overlay\/profilescreation$/)
-    await page.screenshot({ path: test.info().outputPath('wizard-save-failed.png') })
+    await saveScreenshotArtefact(page, test.info().outputPath('wizard-save-failed.png'))
 
     await wizard.button.tap()
     await expect(page).toHaveURL(/#\/underlay\/profile$/)
@@ -308,7 +301,7 @@ test.describe('filter profiles', () => {
     await expect(deletion.boxOf('Hotels')).toHaveAttribute('aria-checked', 'true')
     await expect(page).toHaveURL(/#\/overlay\/profilesdeletion$/)
     expect(await profileCalls(request, gateway)).toEqual(Array(4).fill('DELETE /mobile/profiles?profileIds=7'))
-    await page.screenshot({ path: test.info().outputPath('deletion-failed.png') })
+    await saveScreenshotArtefact(page, test.info().outputPath('deletion-failed.png'))
 
     await clearRequestLog(request, gateway)
     await injectFault(request, gateway, { path: '/mobile/profiles', method: 'DELETE', status: 500 })
@@ -348,7 +341,7 @@ test.describe('two users in one browser', () => {
       await expect(chooser.search).toHaveValue('')
       if (secondSees) await expect(chooser.names).toHaveText([...secondNames].sort((a, b) => a.localeCompare(b)))
       else await expect.poll(async () => (await loggedCalls(request, gateway, '/mobile/profiles')).filter((call) => call.status === 500)).toHaveLength(4)
-      await page.screenshot({ path: `test-results/screens/profiles-second-user-${secondSees ? 'read' : 'failed'}.png` })
+      await saveScreenshotArtefact(page, `test-results/screens/profiles-second-user-${secondSees ? 'read' : 'failed'}.png`)
       expect(await shownProfileNames(page)).toEqual(secondSees ? expect.arrayContaining(secondNames) : [])
       expect((await shownProfileNames(page)).filter((name) => firstNames.includes(name))).toEqual([])
     })

@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures'
 import { connectedUnitWithTenants, transitionsEnded } from './support/actionScreens'
 import { logInToDashboard } from './support/dashboard'
 import { pushRoute } from './support/equipment'
+import { saveScreenshotArtefact } from './support/artefacts'
 
 const REM = 16
 
@@ -17,7 +18,7 @@ test.describe('route containers', () => {
     const box = page.locator('.modal-imitator__card')
     await expect(box.locator('.new-contact')).toBeVisible()
     await transitionsEnded(page)
-    await page.screenshot({ path: testInfo.outputPath('modal-imitator.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('modal-imitator.png'))
 
     const viewport = page.viewportSize()!
     const shown = (await box.boundingBox())!

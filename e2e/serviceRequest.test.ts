@@ -10,6 +10,8 @@ import {
   requestedOffsets,
   serviceRequestScreen,
 } from './support/serviceRequests'
+import { saveScreenshotArtefact } from './support/artefacts'
+import { quietFor } from './support/quiet'
 
 const PAGE_SIZE = 50
 
@@ -28,7 +30,7 @@ test.describe('open service request list', () => {
     await expect(screen.count).toHaveText(`${total} open requests`)
     await expect(screen.rows).toHaveCount(PAGE_SIZE)
     await expect(screen.trailingRows).toHaveCount(5)
-    await page.screenshot({ path: testInfo.outputPath('service-request-list.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('service-request-list.png'))
 
     await screen.list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
     await expect(screen.rows).toHaveCount(2 * PAGE_SIZE)
@@ -37,7 +39,7 @@ test.describe('open service request list', () => {
     await expect(screen.trailing).toHaveCount(0)
 
     await screen.list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
-    await page.waitForTimeout(300)
+    await quietFor(page, 300)
     expect(await requestedOffsets(request, gateway)).toEqual(['0', '50', '100'])
   })
 
@@ -73,8 +75,7 @@ test.describe('open service request list', () => {
     await expect(screen.bigHeader).toHaveCount(0)
     await expect(screen.compactHeader).toHaveText(`${total} open requests`)
     await expect(screen.count).toHaveCount(0)
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: testInfo.outputPath('service-request-compact.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('service-request-compact.png'))
 
     await screen.list.evaluate((element) => element.scrollTo({ top: 0 }))
     await drag(page, screen.list, 120)
@@ -101,7 +102,7 @@ test.describe('open service request list', () => {
     await expect(dialog).toContainText('300 100 987')
     await expect(screen.rows).toHaveCount(PAGE_SIZE)
     await expect(page.locator('.overlay')).toHaveCount(0)
-    await page.screenshot({ path: testInfo.outputPath('service-request-result.png') })
+    await saveScreenshotArtefact(page, testInfo.outputPath('service-request-result.png'))
 
     await dialog.locator('.lightRedButton').tap()
     await expect(dialog).toHaveCount(0)

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TestClient } from './testClient'
 
 let client: TestClient
@@ -58,6 +58,7 @@ describe('bearer token', () => {
   })
 
   it('a token lives for its lifetime setting and the login says so', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
     const short = await TestClient.start({ settings: { tokenLifetimeSeconds: 1 } })
     try {
       const login = await short.call('POST', '/mobile/Login', {
@@ -65,9 +66,12 @@ describe('bearer token', () => {
         body: { UserName: short.settings.userName, Password: short.settings.password, Scope: 'QRM' },
       })
       expect(login.body.expires_in).toBe(1)
-      await new Promise((r) => setTimeout(r, 1100))
+      vi.setSystemTime(Date.now() + 999)
+      expect((await short.call('GET', '/mobile/Contacts', { token: login.body.access_token })).status).toBe(200)
+      vi.setSystemTime(Date.now() + 1)
       expect((await short.call('GET', '/mobile/Contacts', { token: login.body.access_token })).status).toBe(401)
     } finally {
+      vi.useRealTimers()
       await short.close()
     }
   })

@@ -55,4 +55,7 @@ async function run(): Promise<void> {
   if (errors > 0) process.exitCode = 1
 }
 
-void run()
+run().catch((error: unknown) => {
+  console.error(`The load run failed: ${error instanceof Error ? error.message : String(error)}`)
+  process.exit(1)
+})

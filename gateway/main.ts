@@ -8,7 +8,13 @@ async function main(): Promise<void> {
   console.log(`Corvellum is running at ${gateway.url}`)
   console.log(`Development login: user name ${settings.userName}, password ${settings.password}`)
   const stop = () => {
-    void gateway.close().then(() => process.exit(0))
+    gateway.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(`Corvellum gateway did not close cleanly: ${error instanceof Error ? error.message : String(error)}`)
+        process.exit(1)
+      },
+    )
   }
   process.on('SIGINT', stop)
   process.on('SIGTERM', stop)

@@ -23,7 +23,7 @@ function step(name, command, args, env = {}) {
 }
 
 step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
-step('lint', 'npx', ['eslint', '.'])
+step('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])
 step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${results}/vitest.json`])
 step('test build', 'npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn'])
 step('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {

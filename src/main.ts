@@ -40,12 +40,10 @@ async function initializeData(): Promise<void> {
     .then((record) => appStore.dispatch('authentication/setSIMInfo', record))
     .catch((error: unknown) => log.error('NO SIM: ', String(error)))
   log.info('[Main] initializeData')
-  await Promise.allSettled([
-    appStore.dispatch('authentication/tryLoginWithToken'),
-    translationsReady,
-    registerKeyboardHandler(),
-    registerAppResumeHandler(),
-  ])
+  const loginWithToken = appStore.dispatch('authentication/tryLoginWithToken')
+  registerKeyboardHandler()
+  registerAppResumeHandler()
+  await Promise.allSettled([loginWithToken, translationsReady])
   bootstrapApp()
 }
 

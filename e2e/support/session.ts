@@ -108,8 +108,3 @@ export function storedTexts(page: Page): Promise<{ indexedDb: string[]; localSto
     return { indexedDb, localStorage: localStorageTexts }
   })
 }
-
-/** "Nothing more happens": lets the page run for a stated quiet time, after which a test checks that it still shows the same. */
-export async function quietFor(page: Page, ms = 500): Promise<void> {
-  await page.evaluate((quiet) => new Promise((resolve) => setTimeout(resolve, quiet)), ms)
-}

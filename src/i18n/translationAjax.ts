@@ -85,10 +85,11 @@ async function load(address: string): Promise<Loaded> {
  * or none ("404"). Calls back exactly once and never fails.
  */
 export function translationAjax(address: string, _options: unknown, callback: TranslationCallback): void {
-  load(address)
-    .catch((error: unknown): Loaded => {
+  load(address).then(
+    ({ texts, status }) => callback(texts, { status }),
+    (error: unknown) => {
       initLogger.error('Loading translations failed:', String(error))
-      return { texts: undefined, status: '404' }
-    })
-    .then(({ texts, status }) => callback(texts, { status }))
+      callback(undefined, { status: '404' })
+    },
+  )
 }

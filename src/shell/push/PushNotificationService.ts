@@ -19,8 +19,13 @@ export class PushNotificationService {
     const session = push.init(options)
     this.session = session
     session.on('error', (error) => this.listening && this.onErrorFired(error))
-    session.on('registration', (event) => this.listening && this.onRegistrationFired(event))
-    session.on('notification', (event) => this.listening && this.onNotificationFired(event))
+    session.on('registration', (event) => this.listening && this.settle('registration', this.onRegistrationFired(event)))
+    session.on('notification', (event) => this.listening && this.settle('notification', this.onNotificationFired(event)))
+  }
+
+  /** Logs the failure of an event handler that did not handle it itself. */
+  private settle(event: string, handled: void | Promise<void>): void {
+    handled?.catch((error: unknown) => this.log.error(`Handling the push ${event} failed`, String(error)))
   }
 
   /** Stops reacting to events, for a service that a newer one replaces. */

@@ -66,6 +66,7 @@ afterEach(() => {
   keyboard.restore()
   dialler.restore()
   vi.restoreAllMocks()
+  vi.useRealTimers()
 })
 
 describe('NewServiceRequest: opening', () => {
@@ -418,6 +419,7 @@ describe('NewServiceRequest: form and validation', () => {
 
 describe('NewServiceRequest: review and sending', () => {
   it('back in the review sends nothing; the next submit reviews a new record, and send posts exactly what was shown', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
     const screen = await openForm()
     await fillForm(screen)
     await screen.submit()
@@ -428,7 +430,7 @@ describe('NewServiceRequest: review and sending', () => {
     expect(screen.dialogs.dialogs).toHaveLength(0)
     expect(screen.serviceRequestService.createServiceRequests).not.toHaveBeenCalled()
 
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    vi.setSystemTime(Date.now() + 5)
     await screen.submit()
     const second = reviewed(screen)
     const record = second?.serviceRequestInfo.serviceRequest as ServiceRequestSubmission

@@ -1,4 +1,4 @@
-import { vi } from 'vitest'
+import { vi, type Mock } from 'vitest'
 import { createStore, type Module, type Store } from 'vuex'
 import type { Router } from 'vue-router'
 import { deviceInfo, type DeviceInfo } from '@/platform/deviceInfo'
@@ -33,7 +33,7 @@ type Handler = (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>
 
 export interface SessionFixture {
   store: Store<BedState>
-  router: { push: ReturnType<typeof vi.fn> }
+  router: { push: Mock<Router['push']> }
   keyStore: FakeSecureKeyStore
   native: FakeNativeKeyValue
   pushPlugin: FakePush
@@ -58,6 +58,14 @@ const loginAnswer = (token = TOKEN, expiresIn: number | null = 3600): FakeAnswer
 })
 
 export { loginAnswer }
+
+/**
+ * Lets every zero-delay timer chain run out (retries, deferred dispatches): each round queues behind
+ * the timers queued before it, so the outcome does not depend on how fast the machine is.
+ */
+async function runQueuedTimers(): Promise<void> {
+  for (let round = 0; round < 25; round += 1) await new Promise((resolve) => setTimeout(resolve, 0))
+}
 
 /** A store with the real session modules and recording stand-ins for the others, over fake platform services. */
 export function createSessionFixture(options: { platform?: string; uuid?: string } = {}): SessionFixture {
@@ -159,7 +167,7 @@ export function createSessionFixture(options: { platform?: string; uuid?: string
     userSettings,
     secure: (key) => secureStore.getGlobal(key),
     loginRequests: () => backEnd.sent.filter((request) => request.url.endsWith('/mobile/Login')),
-    settle: () => new Promise((resolve) => setTimeout(resolve, 5)),
+    settle: runQueuedTimers,
     tearDown() {
       backEnd.restore()
       unlinkSession()

@@ -1,0 +1,3 @@
+export function findChromium(): string
+export const CHROMIUM_MISSING: string
+export function ensureChromium(): string
