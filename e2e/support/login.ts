@@ -53,11 +53,16 @@ export async function openLogin(page: Page, options: StartOptions = {}) {
   return screen
 }
 
-/** Types the credentials and taps the login button. */
+/**
+ * Types the credentials, closes the keyboard and taps the login button. With a field focused the tap's
+ * blur slides the form back while the tap is under way, so a slow machine could miss the button.
+ */
 export async function logIn(page: Page, user: string, password: string): Promise<void> {
   const screen = loginScreen(page)
   await screen.username.fill(user)
   await screen.password.fill(password)
+  await screen.password.blur()
+  await expect(page.locator('main.login')).not.toHaveClass(/login--focus/)
   await screen.loginButton.tap()
 }
 
