@@ -4,6 +4,7 @@ import { isMobileApp } from '@/shell/platformHelpers'
 import { underline } from '@/shell/underline'
 import { appStore } from '@/store/appStore'
 import { createAppRouter } from '@/shell/router'
+import { preloadFirstScreens } from '@/shell/router/preloadFirstScreens'
 import { i18nPlugin, translationsReady } from '@/i18n'
 import { themePlugin } from '@/shell/theme'
 import { observeVisibility } from '@/shell/visibilityDirective'
@@ -40,8 +41,12 @@ async function initializeData(): Promise<void> {
     .then((record) => appStore.dispatch('authentication/setSIMInfo', record))
     .catch((error: unknown) => log.error('NO SIM: ', String(error)))
   log.info('[Main] initializeData')
+  const session = appStore.dispatch('authentication/tryLoginWithToken')
+  void session.finally(() =>
+    preloadFirstScreens(router, window.location.hash.slice(1), appStore.getters['authentication/getLoggedInState'] === true),
+  )
   await Promise.allSettled([
-    appStore.dispatch('authentication/tryLoginWithToken'),
+    session,
     translationsReady,
     registerKeyboardHandler(),
     registerAppResumeHandler(),
