@@ -2,7 +2,8 @@
  * A cold start on "#/login": the JavaScript it fetches (prefetched files included), how long until the login form
  * can be used and the largest contentful paint, on a CPU slowed down four times.
  * Run with `npm run bench:start`; it builds the app into dist/ first (BENCH_STATIC serves another built folder).
- * Prints the figures of each run and their medians.
+ * Prints the figures of each run and their medians. The largest contentful paint is the page's own
+ * 'largest-contentful-paint' entry, read by a PerformanceObserver.
  */
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -14,9 +15,12 @@ import { buildApp, chromiumPath, CPU_SLOWDOWN, median, RUNS } from './benchSuppo
 
 /** Notes in the page the first frame that shows both login fields and the button, and every LCP candidate. */
 const WATCHER = `
-  window.__bench = { usable: null, lcp: 0 };
+  window.__bench = { usable: null, lcp: 0, lcpElement: '' };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__bench.lcp = entry.startTime;
+    for (const entry of list.getEntries()) {
+      window.__bench.lcp = entry.startTime;
+      window.__bench.lcpElement = entry.element ? entry.element.tagName.toLowerCase() + (entry.element.className ? '.' + String(entry.element.className).split(' ')[0] : '') : '';
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   const shown = (element) => element !== null && element.checkVisibility() && element.getBoundingClientRect().height > 0;
   requestAnimationFrame(function frame(now) {
@@ -31,6 +35,7 @@ interface Run {
   scripts: Map<string, number>
   usableMs: number
   lcpMs: number
+  lcpElement: string
 }
 
 const staticDir = buildApp('production', 'dist')
@@ -61,10 +66,10 @@ async function coldStart(): Promise<Run> {
       if (url?.startsWith(base) && new URL(url).pathname.endsWith('.js')) scripts.set(new URL(url).pathname, gzipSize(url))
     })
     await page.goto(`${base}#/login`)
-    await page.waitForFunction(() => (window as unknown as { __bench: { usable: number | null } }).__bench.usable !== null, undefined, { timeout: 30_000 })
+    await page.waitForFunction(() => (window as unknown as { __bench: { usable: number | null } }).__bench.usable !== null, undefined, { polling: 100, timeout: 30_000 })
     await page.waitForLoadState('networkidle')
-    const { usable, lcp } = await page.evaluate(() => (window as unknown as { __bench: { usable: number; lcp: number } }).__bench)
-    return { scripts, usableMs: usable, lcpMs: lcp }
+    const { usable, lcp, lcpElement } = await page.evaluate(() => (window as unknown as { __bench: { usable: number; lcp: number; lcpElement: string } }).__bench)
+    return { scripts, usableMs: usable, lcpMs: lcp, lcpElement }
   } finally {
     await context.close()
   }
@@ -80,7 +85,7 @@ try {
     const total = [...run.scripts.values()].reduce((sum, size) => sum + size, 0)
     const catalogues = [...run.scripts.keys()].filter((path) => path.includes('/i18n/'))
     console.log(
-      `  run ${round}: JavaScript ${kb(total)} gzip in ${run.scripts.size} files (${catalogues.length} catalogues), login form usable ${run.usableMs.toFixed(0)} ms, LCP ${run.lcpMs.toFixed(0)} ms`,
+      `  run ${round}: JavaScript ${kb(total)} gzip in ${run.scripts.size} files (${catalogues.length} catalogues), login form usable ${run.usableMs.toFixed(0)} ms, LCP ${run.lcpMs.toFixed(0)} ms (${run.lcpElement})`,
     )
   }
   const totals = runs.map((run) => [...run.scripts.values()].reduce((sum, size) => sum + size, 0))
