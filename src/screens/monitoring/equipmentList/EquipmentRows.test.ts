@@ -67,9 +67,9 @@ describe('EquipmentRows in a scrolling element', () => {
     mounted = wrapper
     await flushPromises()
     const before = new Set(wrapper.findAll('[data-row]').map((row) => row.element))
-    const eighth = rowElement(wrapper, 8)
+    const twelfth = rowElement(wrapper, 12)
     await scrollTo(scroller, 5 * 80)
-    expect(rowElement(wrapper, 8)).toBe(eighth)
+    expect(rowElement(wrapper, 12)).toBe(twelfth)
     await scrollTo(scroller, 300 * 80)
     const after = wrapper.findAll('[data-row]').map((row) => row.element)
     expect(after.filter((element) => before.has(element)).length).toBeGreaterThanOrEqual(before.size - 2)
