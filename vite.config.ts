@@ -2,22 +2,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import type { Plugin } from 'vite'
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts'
-
-/** The start page lists every locale catalogue for prefetching; each still loads only when asked for. */
-function prefetchLocaleCatalogues(): Plugin {
-  return {
-    name: 'prefetch-locale-catalogues',
-    apply: 'build',
-    transformIndexHtml(_html, context) {
-      return Object.keys(context.bundle ?? {})
-        .filter((file) => /^assets\/i18n\/[a-z]{2}-[a-z]{2}-json-[\w-]+\.js$/.test(file))
-        .sort()
-        .map((file) => ({ tag: 'link', attrs: { rel: 'prefetch', href: `./${file}`, as: 'script' }, injectTo: 'head' as const }))
-    },
-  }
-}
 
 const manifest = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -25,7 +10,7 @@ export default defineConfig({
   base: './',
   // The application version is the manifest's.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(manifest.version) },
-  plugins: [vue(), prefetchLocaleCatalogues(), contentSecurityPolicyPlugin()],
+  plugins: [vue(), contentSecurityPolicyPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

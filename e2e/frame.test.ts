@@ -76,12 +76,13 @@ test.describe('app frame', () => {
     expect(files.filter((file) => file.startsWith('i18n/') && !file.startsWith('i18n/en-us-'))).toEqual([])
   })
 
-  test('the start page names its assets relatively and every locale catalogue is a chunk of its own', async ({ request }) => {
+  test('the start page names its assets relatively and lists no locale catalogue; each catalogue is a chunk of its own', async ({ request }) => {
     const page = await (await request.get('./')).text()
     const addresses = [...page.matchAll(/(?:src|href)="([^"]+)"/g)].map((match) => match[1])
     expect(addresses.length).toBeGreaterThan(0)
     expect(addresses.filter((address) => !address.startsWith('./'))).toEqual([])
-    const chunks = [...page.matchAll(/assets\/i18n\/([a-z]{2}-[a-z]{2})-json-[\w-]+\.js/g)].map((match) => match[1])
+    expect(addresses.filter((address) => address.includes('/i18n/'))).toEqual([])
+    const chunks = readdirSync('dist-test/assets/i18n').map((file) => /^([a-z]{2}-[a-z]{2})-json-[\w-]+\.js$/.exec(file)?.[1])
     const codes = readdirSync('locales').filter((file) => /^[a-z]{2}-[a-z]{2}\.json$/.test(file)).map((file) => file.slice(0, 5))
     expect(codes.length).toBeGreaterThan(1)
     expect(chunks.sort()).toEqual(codes.sort())

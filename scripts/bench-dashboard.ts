@@ -1,34 +1,18 @@
 /**
- * The dashboard of a returning user: how many requests it makes and how long until its counts show.
- * Run with `npm run bench:dashboard` after `npm run build:test` (or set BENCH_STATIC to another built folder).
- * Prints the figures; exits with 1 when a cached answer was asked for again or the counts needed more than
- * one request for data that is never cached.
+ * The dashboard of a returning user: how many requests it makes and how long until its gauge figures show, on a
+ * CPU slowed down four times. Run with `npm run bench:dashboard`; it builds the app into dist/ first (BENCH_STATIC
+ * serves another built folder). Runs three times and prints the figures of each run and their medians; exits with 1
+ * when a cached answer was asked for again or the counts needed more than one request for data that is never cached.
  */
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
 import { startGateway } from '../gateway/server'
-import { loadEnvFile, readSettings, repoRoot } from '../gateway/settings'
+import { loadEnvFile, readSettings } from '../gateway/settings'
+import { buildApp, chromiumPath, CPU_SLOWDOWN, median, RUNS } from './benchSupport'
 
 /** Data calls of the dashboard whose answers the app never caches. */
 const NEVER_CACHED = new Set(['/mobile/EquipmentStatusSummary', '/mobile/GetOngoingActivities'])
 /** Data calls whose answers the app reads from its cache while they are young enough. */
 const CACHED = new Set(['/mobile/EquipmentConnectedStatusSummary', '/mobile/RegionInfo', '/mobile/Features', '/mobile/Tiles', '/mobile/UserSettings'])
-const ROUNDS = 5
-
-/** Debian's chromium, from CHROMIUM_PATH or the PATH. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH')
-}
 
 interface Entry {
   method: string
@@ -36,12 +20,7 @@ interface Entry {
   time: string
 }
 
-const staticDir = process.env.BENCH_STATIC ?? 'dist-test'
-if (!existsSync(resolve(repoRoot, staticDir, 'index.html'))) {
-  console.error(`No built app in ${staticDir}/: run "npm run build:test" first.`)
-  process.exit(2)
-}
-
+const staticDir = buildApp('production', 'dist')
 loadEnvFile()
 const settings = readSettings()
 const gateway = await startGateway({ port: 0, staticDir })
@@ -68,6 +47,31 @@ interface Visit {
   requests: Entry[]
 }
 
+/** Notes in the page, from the start of its navigation, the first frame that shows the gauge's figures. */
+const GAUGE_WATCHER = `
+  window.__bench = { gauge: null };
+  requestAnimationFrame(function frame(now) {
+    if (document.querySelector('.connected-chart:not(.connected-chart--skeleton) .connected-chart__figures')) window.__bench.gauge = now;
+    else requestAnimationFrame(frame);
+  });
+`
+
+/** The app started anew on a CPU slowed down four times, with the login and the answers kept from before. */
+async function restart(page: Page): Promise<Visit> {
+  const cdp = await page.context().newCDPSession(page)
+  await clearLog()
+  await page.goto('about:blank')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto('./')
+  await page.waitForURL(/#\/main\/corvellum$/)
+  await page.waitForFunction(() => (window as unknown as { __bench: { gauge: number | null } }).__bench.gauge !== null, undefined, { polling: 100 })
+  const ms = await page.evaluate(() => (window as unknown as { __bench: { gauge: number } }).__bench.gauge)
+  await countsShown(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.detach()
+  return { ms, requests: await gatewayLog() }
+}
+
 async function measure(page: Page, visit: () => Promise<unknown>): Promise<Visit> {
   await clearLog()
   const start = performance.now()
@@ -77,16 +81,17 @@ async function measure(page: Page, visit: () => Promise<unknown>): Promise<Visit
   return { ms, requests: await gatewayLog() }
 }
 
-function summarise(name: string, visits: Visit[]): boolean {
+function summarise(name: string, figure: string, visits: Visit[]): boolean {
   const times = visits.map((v) => v.ms).sort((a, b) => a - b)
-  const median = times[Math.floor(times.length / 2)]
   const last = visits[visits.length - 1].requests
   const cachedAgain = last.filter((e) => CACHED.has(e.path))
   const neverCached = last.filter((e) => NEVER_CACHED.has(e.path))
   const countRequests = neverCached.filter((e) => e.path === '/mobile/EquipmentStatusSummary')
   console.log(`\n${name}`)
-  console.log(`  time to counts: median ${median.toFixed(0)} ms (min ${times[0].toFixed(0)}, max ${times[times.length - 1].toFixed(0)}) over ${visits.length} visits`)
-  console.log(`  requests made: ${last.length}`)
+  console.log(`  ${figure}: ${visits.map((v) => `${v.ms.toFixed(0)} ms`).join(', ')}; median ${median(times).toFixed(0)} ms`)
+  const dataCalls = (visit: Visit) => visit.requests.filter((e) => CACHED.has(e.path) || NEVER_CACHED.has(e.path)).length
+  console.log(`  back-end data requests: ${visits.map(dataCalls).join(', ')}; median ${median(visits.map(dataCalls))}`)
+  console.log(`  every request of the last visit (${last.length}):`)
   for (const entry of last) console.log(`    ${entry.method} ${entry.path}`)
   console.log(`  requests for cached answers: ${cachedAgain.length}`)
   console.log(`  requests for data never cached: ${neverCached.length} (counts: ${countRequests.length}, activities: ${neverCached.length - countRequests.length})`)
@@ -97,6 +102,7 @@ let ok = true
 try {
   const context = await browser.newContext({ baseURL: base, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   await context.addInitScript(() => window.localStorage.setItem('corvellum-native:onboarding', JSON.stringify('000306')))
+  await context.addInitScript(GAUGE_WATCHER)
   const page = await context.newPage()
 
   await page.goto('./')
@@ -105,27 +111,24 @@ try {
   await page.getByRole('button', { name: 'Login', exact: true }).tap()
   await page.waitForURL(/#\/main\/corvellum$/)
   await countsShown(page)
-  console.log(`Dashboard benchmark at ${base} (${staticDir}/), 390x844`)
+  console.log(`Dashboard benchmark at ${base} (${staticDir}/), 390x844 touch`)
 
   const restarts: Visit[] = []
-  for (let round = 0; round < ROUNDS; round++) {
-    restarts.push(
-      await measure(page, async () => {
-        await page.goto('about:blank')
-        await page.goto('./')
-        await page.waitForURL(/#\/main\/corvellum$/)
-      }),
-    )
-  }
-  ok = summarise('Returning user: the app started anew with a stored login and cached answers', restarts) && ok
+  for (let round = 0; round < RUNS; round++) restarts.push(await restart(page))
+  ok =
+    summarise(
+      `Returning user: the app started anew with a stored login and fresh cached answers, CPU slowed down ${CPU_SLOWDOWN}x`,
+      'first frame with the gauge figures, from the start of the navigation',
+      restarts,
+    ) && ok
 
   const tabReturns: Visit[] = []
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < RUNS; round++) {
     await page.locator('.main-view__menu').getByText('Service Request', { exact: true }).tap()
     await page.waitForURL(/#\/main\/servicerequest$/)
     tabReturns.push(await measure(page, () => page.locator('.main-view__menu').getByText('Overview', { exact: true }).tap()))
   }
-  ok = summarise('Back to the Overview tab from another tab', tabReturns) && ok
+  ok = summarise('Back to the Overview tab from another tab (no slow-down)', 'time to counts', tabReturns) && ok
 } finally {
   await browser.close()
   await gateway.close()

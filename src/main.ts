@@ -4,6 +4,7 @@ import { underline } from '@/shell/underline'
 import { appStore } from '@/store/appStore'
 import { storeKey } from '@/store/useAppStore'
 import { createAppRouter } from '@/shell/router'
+import { preloadFirstScreens } from '@/shell/router/preloadFirstScreens'
 import { i18nPlugin, translationsReady } from '@/i18n'
 import { themePlugin } from '@/shell/theme'
 import { observeVisibility } from '@/shell/visibilityDirective'
@@ -40,10 +41,13 @@ async function initializeData(): Promise<void> {
     .then((record) => appStore.dispatch('authentication/setSIMInfo', record))
     .catch((error: unknown) => log.error('NO SIM: ', String(error)))
   log.info('[Main] initializeData')
-  const loginWithToken = appStore.dispatch('authentication/tryLoginWithToken')
+  const session = appStore.dispatch('authentication/tryLoginWithToken')
+  const preload = () =>
+    preloadFirstScreens(router, window.location.hash.slice(1), appStore.getters['authentication/getLoggedInState'] === true)
+  void session.then(preload, preload)
   registerKeyboardHandler()
   registerAppResumeHandler()
-  await Promise.allSettled([loginWithToken, translationsReady])
+  await Promise.allSettled([session, translationsReady])
   bootstrapApp()
 }
 

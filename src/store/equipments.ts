@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import type { ActionContext, Module } from 'vuex'
 import type {
   AddContactPersonBody,
@@ -144,7 +145,8 @@ function appendPage(state: EquipmentsState, name: EquipmentListName, page: Equip
   const list = state[name]
   const known = new Set(list.content.map((row) => row.EquipmentUid).filter((uid) => uid !== undefined))
   const fresh = page.Items.filter((row) => row.EquipmentUid === undefined || !known.has(row.EquipmentUid))
-  list.content.push(...fresh)
+  // Rows are shown, never changed in place: deep reactivity would only cost time on long lists.
+  list.content.push(...fresh.map((row) => markRaw(row)))
   list.totalCount = page.TotalCount
   list.offset += EQUIPMENT_PAGE_SIZE
   state.pageState.isLoadedFirstTime = true
@@ -238,7 +240,7 @@ export function createEquipmentsModule(
         state,
         { content, TotalCount, searchFor }: { content: EquipmentSummary[]; TotalCount: number; searchFor: string },
       ) {
-        state.searchResults.content = Array.isArray(content) ? content : []
+        state.searchResults.content = Array.isArray(content) ? content.map((row) => markRaw(row)) : []
         state.searchResults.totalCount = typeof TotalCount === 'number' ? TotalCount : 0
         state.searchResults.searchFor = typeof searchFor === 'string' ? searchFor : ''
       },

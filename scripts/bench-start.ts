@@ -1,0 +1,99 @@
+/**
+ * A cold start on "#/login": the JavaScript it fetches (prefetched files included), how long until the login form
+ * can be used and the largest contentful paint, on a CPU slowed down four times.
+ * Run with `npm run bench:start`; it builds the app into dist/ first (BENCH_STATIC serves another built folder).
+ * Prints the figures of each run and their medians. The largest contentful paint is the page's own
+ * 'largest-contentful-paint' entry, read by a PerformanceObserver.
+ */
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+import { startGateway } from '../gateway/server'
+import { loadEnvFile, repoRoot } from '../gateway/settings'
+import { buildApp, chromiumPath, CPU_SLOWDOWN, median, RUNS } from './benchSupport'
+
+/** Notes in the page the first frame that shows both login fields and the button, and every LCP candidate. */
+const WATCHER = `
+  window.__bench = { usable: null, lcp: 0, lcpElement: '' };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__bench.lcp = entry.startTime;
+      window.__bench.lcpElement = entry.element ? entry.element.tagName.toLowerCase() + (entry.element.className ? '.' + String(entry.element.className).split(' ')[0] : '') : '';
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const shown = (element) => element !== null && element.checkVisibility() && element.getBoundingClientRect().height > 0;
+  requestAnimationFrame(function frame(now) {
+    const inputs = [...document.querySelectorAll('#app input')].filter(shown);
+    const button = [...document.querySelectorAll('#app button')].find((b) => b.textContent.trim() === 'Login');
+    if (inputs.length >= 2 && button && shown(button)) window.__bench.usable = now;
+    else requestAnimationFrame(frame);
+  });
+`
+
+interface Run {
+  scripts: Map<string, number>
+  usableMs: number
+  lcpMs: number
+  lcpElement: string
+}
+
+const staticDir = buildApp('production', 'dist')
+loadEnvFile()
+const gateway = await startGateway({ port: 0, staticDir })
+const base = gateway.url.endsWith('/') ? gateway.url : `${gateway.url}/`
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+
+/** The gzip size of a built file, as a compressing server would send it. */
+function gzipSize(url: string): number {
+  return gzipSync(readFileSync(resolve(repoRoot, staticDir, `.${new URL(url).pathname}`))).length
+}
+
+async function coldStart(): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' })
+  try {
+    await context.addInitScript(WATCHER)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const urls = new Map<string, string>()
+    const scripts = new Map<string, number>()
+    cdp.on('Network.requestWillBeSent', (event) => urls.set(event.requestId, event.request.url))
+    cdp.on('Network.loadingFinished', (event) => {
+      const url = urls.get(event.requestId)
+      if (url?.startsWith(base) && new URL(url).pathname.endsWith('.js')) scripts.set(new URL(url).pathname, gzipSize(url))
+    })
+    await page.goto(`${base}#/login`)
+    await page.waitForFunction(() => (window as unknown as { __bench: { usable: number | null } }).__bench.usable !== null, undefined, { polling: 100, timeout: 30_000 })
+    await page.waitForLoadState('networkidle')
+    const { usable, lcp, lcpElement } = await page.evaluate(() => (window as unknown as { __bench: { usable: number; lcp: number; lcpElement: string } }).__bench)
+    return { scripts, usableMs: usable, lcpMs: lcp, lcpElement }
+  } finally {
+    await context.close()
+  }
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+try {
+  console.log(`Cold start on #/login at ${base} (${staticDir}/), 390x844 touch, CPU slowed down ${CPU_SLOWDOWN}x`)
+  const runs: Run[] = []
+  for (let round = 1; round <= RUNS; round++) {
+    const run = await coldStart()
+    runs.push(run)
+    const total = [...run.scripts.values()].reduce((sum, size) => sum + size, 0)
+    const catalogues = [...run.scripts.keys()].filter((path) => path.includes('/i18n/'))
+    console.log(
+      `  run ${round}: JavaScript ${kb(total)} gzip in ${run.scripts.size} files (${catalogues.length} catalogues), login form usable ${run.usableMs.toFixed(0)} ms, LCP ${run.lcpMs.toFixed(0)} ms (${run.lcpElement})`,
+    )
+  }
+  const totals = runs.map((run) => [...run.scripts.values()].reduce((sum, size) => sum + size, 0))
+  console.log('Medians')
+  console.log(`  JavaScript fetched (gzip, prefetched files included): ${kb(median(totals))}`)
+  console.log(`  login form usable: ${median(runs.map((run) => run.usableMs)).toFixed(0)} ms`)
+  console.log(`  largest contentful paint (PerformanceObserver): ${median(runs.map((run) => run.lcpMs)).toFixed(0)} ms`)
+} finally {
+  await browser.close()
+  await gateway.close()
+}
