@@ -54,8 +54,9 @@ export async function openLogin(page: Page, options: StartOptions = {}) {
 }
 
 /**
- * Types the credentials, closes the keyboard and taps the login button. With a field focused the tap's
- * blur slides the form back while the tap is under way, so a slow machine could miss the button.
+ * Types the credentials, closes the keyboard and taps the login button once the screen has come to rest:
+ * the form fades and slides in after a delay and slides back when the keyboard closes, and a tap while it
+ * moves lands beside the button.
  */
 export async function logIn(page: Page, user: string, password: string): Promise<void> {
   const screen = loginScreen(page)
@@ -63,6 +64,7 @@ export async function logIn(page: Page, user: string, password: string): Promise
   await screen.password.fill(password)
   await screen.password.blur()
   await expect(page.locator('main.login')).not.toHaveClass(/login--focus/)
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
   await screen.loginButton.tap()
 }
 
