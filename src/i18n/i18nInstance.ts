@@ -44,6 +44,8 @@ export const translationsReady: Promise<void> = new Promise((resolve) => {
       returnObjects: false,
       returnedObjectHandler: (key) => key,
       maxRetries: 0,
+      // The first load starts at once, not a task later: the mount waits for it.
+      initAsync: false,
     },
     () => {
       initLogger.info('Translations initialized')

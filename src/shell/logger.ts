@@ -16,7 +16,8 @@ prefix.apply(log, {
   template: '[%t] %l (%n): ',
   timestampFormatter: (date) => date.toTimeString().slice(0, 8),
   levelFormatter: (level) => level.toUpperCase(),
-  nameFormatter: (name) => name ?? 'root',
+  // Named loggers are made under a symbol (see getLogger); its description is the name.
+  nameFormatter: (name: string | symbol | undefined) => (typeof name === 'symbol' ? name.description : name) ?? 'root',
 })
 log.setLevel(levelFromSetting(settings.logLevel), false)
 
@@ -26,9 +27,17 @@ const loggers = new Map<string, Logger>()
 export function getLogger(name: string): Logger {
   let logger = loggers.get(name)
   if (!logger) {
-    logger = log.getLogger(name)
+    // loglevel reads a level stored on the phone for a logger named by a string; every logger takes the level of
+    // the build instead, so a symbol spares each one that read of local storage and cookies.
+    logger = log.getLogger(Symbol(name))
     logger.setLevel(log.getLevel(), false)
     loggers.set(name, logger)
   }
   return logger
+}
+
+/** Binds every logger to the console's current methods again, as after the console has been replaced. */
+export function rebuildLoggers(): void {
+  log.rebuild()
+  loggers.forEach((logger) => logger.rebuild())
 }

@@ -1,5 +1,5 @@
-import log from 'loglevel'
 import { vi } from 'vitest'
+import { rebuildLoggers } from '@/shell/logger'
 
 const METHODS = ['trace', 'debug', 'info', 'warn', 'error', 'log'] as const
 
@@ -29,14 +29,14 @@ export function captureLogs(): LogCapture {
       lines.push(values.map(text).join(' '))
     })
   }
-  log.rebuild()
+  rebuildLoggers()
   return {
     lines,
     linesHolding: (...secrets) => lines.filter((line) => secrets.some((secret) => secret && line.includes(secret))),
     stop() {
       // eslint-disable-next-line no-console
       METHODS.forEach((method) => vi.mocked(console[method]).mockRestore())
-      log.rebuild()
+      rebuildLoggers()
     },
   }
 }
