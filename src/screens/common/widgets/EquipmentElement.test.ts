@@ -29,13 +29,14 @@ describe('EquipmentElement', () => {
   })
 
   it.each([
-    ['vexaconnected', 1, false],
-    ['notconnected', 1, false],
-    ['offline', 0, false],
-    ['', 0, true],
-  ])('connection %j draws %i icon(s), narrow slot %s', (IsConnected, icons, narrow) => {
+    ['tlkconnected', ['connected'], false],
+    ['vexaconnected', ['connected'], false],
+    ['notconnected', ['notconnected'], false],
+    ['offline', [], false],
+    ['', [], true],
+  ])('connection %j draws the icons %j, narrow slot %s', (IsConnected, icons, narrow) => {
     const left = mountRow({ IsConnected }).find('.equipment-element__left')
-    expect(left.findAll('svg')).toHaveLength(icons)
+    expect(left.findAll('.equipment-element__connection').map((icon) => icon.classes().find((name) => name.includes('--')))).toEqual(icons.map((icon) => `equipment-element__connection--${icon}`))
     expect(left.classes('equipment-element__left--narrow')).toBe(narrow)
   })
 })

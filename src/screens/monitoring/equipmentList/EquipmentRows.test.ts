@@ -71,6 +71,43 @@ describe('EquipmentRows in a scrolling element', () => {
     expect(wrapper.find('[data-row="12"]').element).toBe(first)
   })
 
+  it('hands the elements of rows scrolled away to the rows scrolled in', async () => {
+    const { wrapper, scroller } = mountInScroller()
+    mounted = wrapper
+    for (const scrollTop of [600, 1200, 1800]) {
+      scroller.scrollTop = scrollTop
+      scroller.dispatchEvent(new Event('scroll'))
+      await frames(6)
+    }
+    expect(drawnIndexes(wrapper)).toEqual(range(0, 50))
+    const elements = new Set(wrapper.findAll('[data-row]').map((row) => row.element))
+    for (const scrollTop of [2400, 3200]) {
+      scroller.scrollTop = scrollTop
+      scroller.dispatchEvent(new Event('scroll'))
+      await frames(6)
+    }
+    expect(drawnIndexes(wrapper)).toEqual(range(20, 70))
+    expect(wrapper.findAll('[data-row]').filter((row) => !elements.has(row.element))).toEqual([])
+    expect(wrapper.find('[data-row="65"] .equipment-element__title').text()).toBe('Lift 65')
+    expect((wrapper.find('[data-row="65"]').element as HTMLElement).style.top).toBe(`${65 * 80}px`)
+  })
+
+  it('leaves the rows drawn untouched when a page is appended', async () => {
+    const { wrapper } = mountInScroller(rows.slice(0, 20))
+    mounted = wrapper
+    await frames(6)
+    const shown = wrapper.findAll('[data-row]').map((row) => row.element)
+    const changes: MutationRecord[] = []
+    const observer = new MutationObserver((records) => changes.push(...records))
+    shown.forEach((row) => observer.observe(row, { subtree: true, childList: true, characterData: true, attributes: true }))
+    await wrapper.setProps({ rows: rows.slice(0, 40) })
+    await frames(6)
+    observer.disconnect()
+    expect(drawnIndexes(wrapper)).toEqual(range(0, 30))
+    expect(wrapper.findAll('[data-row]').slice(0, 20).map((row) => row.element)).toEqual(shown)
+    expect(changes).toEqual([])
+  })
+
   it('opens the tapped row by its place in the whole list', async () => {
     const { wrapper, scroller } = mountInScroller()
     mounted = wrapper

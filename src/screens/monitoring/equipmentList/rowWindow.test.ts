@@ -41,4 +41,13 @@ describe('growStep', () => {
       { start: 980, end: 1030 },
     ])
   })
+
+  it.each([
+    ['drops the rows above and adds a step below in one', { start: 0, end: 50 }, { start: 10, end: 70 }, { start: 10, end: 60 }],
+    ['drops the rows below and adds a step above in one', { start: 20, end: 70 }, { start: 0, end: 60 }, { start: 10, end: 60 }],
+    ['drops the rows no longer wanted when nothing is to add', { start: 0, end: 70 }, { start: 10, end: 60 }, { start: 10, end: 60 }],
+    ['stops when the drawn rows are the wanted ones', { start: 10, end: 60 }, { start: 10, end: 60 }, null],
+  ])('%s', (_case, drawn, wanted, expected) => {
+    expect(growStep(drawn, wanted)).toEqual(expected)
+  })
 })

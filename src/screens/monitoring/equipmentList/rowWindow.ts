@@ -52,9 +52,15 @@ export function drawNow(drawn: RowWindow, wanted: RowWindow, visible: RowWindow)
   return { start: Math.min(kept.start, visible.start), end: Math.max(kept.end, visible.end) }
 }
 
-/** One step of growth towards the wanted range: a step at the end first, then at the start; null when there. */
+/**
+ * One step towards the wanted range: rows no longer wanted go, and a step of rows comes in at the end, else at
+ * the start, so that the rows going and coming change in the same render; null when there.
+ */
 export function growStep(drawn: RowWindow, wanted: RowWindow): RowWindow | null {
-  if (drawn.end < wanted.end) return { start: drawn.start, end: Math.min(wanted.end, drawn.end + WINDOW_STEP) }
-  if (drawn.start > wanted.start) return { start: Math.max(wanted.start, drawn.start - WINDOW_STEP), end: drawn.end }
+  const start = Math.max(drawn.start, wanted.start)
+  const end = Math.max(start, Math.min(drawn.end, wanted.end))
+  if (end < wanted.end) return { start, end: Math.min(wanted.end, end + WINDOW_STEP) }
+  if (start > wanted.start) return { start: Math.max(wanted.start, start - WINDOW_STEP), end }
+  if (start !== drawn.start || end !== drawn.end) return { start, end }
   return null
 }
