@@ -1,9 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
+import { request as httpRequest } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startGateway } from './server'
+import { acceptsGzip } from './static'
 import { TestClient } from './testClient'
 
 let client: TestClient
@@ -149,6 +152,7 @@ describe('the built app', () => {
     writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>')
     writeFileSync(join(root, 'assets', 'main-abc.js'), 'console.log(1)')
     writeFileSync(join(root, 'assets', 'logo.svg'), '<svg/>')
+    writeFileSync(join(root, 'assets', 'photo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
     writeFileSync(join(base, 'outside-secret.txt'), 'secret')
     site = await TestClient.start({ staticDir: root })
   })
@@ -184,6 +188,66 @@ describe('the built app', () => {
 
   it('answers only reads', async () => {
     expect((await fetch(new URL('/', site.url), { method: 'POST' })).status).toBe(405)
+  })
+
+  /** The answer's headers and bytes as they came over the wire, not decoded. */
+  function fetchRaw(path: string, headers: Record<string, string>, method = 'GET') {
+    const url = new URL(site.url)
+    return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((done, fail) => {
+      const req = httpRequest({ host: url.hostname, port: url.port, path, method, headers }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (chunk: Buffer) => chunks.push(chunk))
+        res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }))
+      })
+      req.on('error', fail)
+      req.end()
+    })
+  }
+
+  it.each([
+    ['/', 'gzip, deflate, br', true],
+    ['/assets/main-abc.js', 'br;q=1, gzip;q=0.5', true],
+    ['/assets/logo.svg', '*', true],
+    ['/assets/main-abc.js', 'gzip;q=0', false],
+    ['/assets/main-abc.js', 'identity', false],
+    ['/assets/main-abc.js', '', false],
+    ['/assets/photo.png', 'gzip', false],
+  ])('sends %s compressed for Accept-Encoding "%s": %s', async (path, accept, gzipped) => {
+    const answer = await fetchRaw(path, accept ? { 'accept-encoding': accept } : {})
+    const plain = gzipped ? gunzipSync(answer.body) : answer.body
+    expect(answer.headers['content-encoding']).toBe(gzipped ? 'gzip' : undefined)
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length)
+    expect(plain.length).toBeGreaterThan(0)
+    if (!path.endsWith('.png')) expect(answer.headers.vary).toBe('accept-encoding')
+  })
+
+  it('compresses a file anew once it has changed, and sends no body to a HEAD', async () => {
+    const file = join(root, 'assets', 'changing.js')
+    writeFileSync(file, 'console.log("first")')
+    const first = await fetchRaw('/assets/changing.js', { 'accept-encoding': 'gzip' })
+    writeFileSync(file, 'console.log("second version")')
+    utimesSync(file, new Date(), new Date(Date.now() + 5000))
+    const second = await fetchRaw('/assets/changing.js', { 'accept-encoding': 'gzip' })
+    expect(gunzipSync(first.body).toString()).toBe('console.log("first")')
+    expect(gunzipSync(second.body).toString()).toBe('console.log("second version")')
+    const head = await fetchRaw('/assets/changing.js', { 'accept-encoding': 'gzip' }, 'HEAD')
+    expect(head.body.length).toBe(0)
+    expect(Number(head.headers['content-length'])).toBe(second.body.length)
+  })
+})
+
+describe('reading Accept-Encoding', () => {
+  it.each([
+    ['gzip', true],
+    ['GZIP', true],
+    ['deflate, gzip;q=0.1', true],
+    ['*;q=0.2', true],
+    ['gzip;q=0, *', false],
+    ['*;q=0', false],
+    ['br', false],
+    [undefined, false],
+  ])('%s takes gzip: %s', (header, takes) => {
+    expect(acceptsGzip(header)).toBe(takes)
   })
 })
 

@@ -198,7 +198,7 @@ export async function startGateway(options: StartOptions = {}): Promise<RunningG
     let work: Promise<void>
     if (rawPath.startsWith('/__gateway/')) work = handleDev(ctx, req, res, rawPath, query)
     else if (BACKEND_PREFIXES.some((p) => rawPath.startsWith(p))) work = handleBackend(ctx, req, res, rawPath, query)
-    else work = serveStatic(settings.staticDir, req.method ?? 'GET', rawPath, res)
+    else work = serveStatic(settings.staticDir, req.method ?? 'GET', rawPath, res, req.headers['accept-encoding'])
     work.catch((error: unknown) => {
       console.error('gateway: could not answer', error)
       if (!res.headersSent) send(res, { status: 500, json: errorBody(500, 'Internal gateway error') }, {})
