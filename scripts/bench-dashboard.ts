@@ -7,7 +7,7 @@
 import { chromium, type Page } from '@playwright/test'
 import { startGateway } from '../gateway/server'
 import { loadEnvFile, readSettings } from '../gateway/settings'
-import { buildApp, chromiumPath, CPU_SLOWDOWN, median, RUNS } from './benchSupport'
+import { buildApp, chromiumPath, CPU_SLOWDOWN, median, pageValue, RUNS } from './benchSupport'
 
 /** Data calls of the dashboard whose answers the app never caches. */
 const NEVER_CACHED = new Set(['/mobile/EquipmentStatusSummary', '/mobile/GetOngoingActivities'])
@@ -47,13 +47,16 @@ interface Visit {
   requests: Entry[]
 }
 
-/** Notes in the page, from the start of its navigation, the first frame that shows the gauge's figures. */
+/** Resolves in the page, from the start of its navigation, with the time of the first frame that shows the gauge's figures. */
 const GAUGE_WATCHER = `
-  window.__bench = { gauge: null };
-  requestAnimationFrame(function frame(now) {
-    if (document.querySelector('.connected-chart:not(.connected-chart--skeleton) .connected-chart__figures')) window.__bench.gauge = now;
-    else requestAnimationFrame(frame);
-  });
+  window.__bench = {
+    gauge: new Promise((resolve) => {
+      requestAnimationFrame(function frame(now) {
+        if (document.querySelector('.connected-chart:not(.connected-chart--skeleton) .connected-chart__figures')) resolve(now);
+        else requestAnimationFrame(frame);
+      });
+    }),
+  };
 `
 
 /** The app started anew on a CPU slowed down four times, with the login and the answers kept from before. */
@@ -63,9 +66,8 @@ async function restart(page: Page): Promise<Visit> {
   await page.goto('about:blank')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.goto('./')
+  const ms = await pageValue<number>(cdp, 'window.__bench.gauge')
   await page.waitForURL(/#\/main\/corvellum$/)
-  await page.waitForFunction(() => (window as unknown as { __bench: { gauge: number | null } }).__bench.gauge !== null, undefined, { polling: 100 })
-  const ms = await page.evaluate(() => (window as unknown as { __bench: { gauge: number } }).__bench.gauge)
   await countsShown(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await cdp.detach()

@@ -11,11 +11,12 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { startGateway } from '../gateway/server'
 import { loadEnvFile, repoRoot } from '../gateway/settings'
-import { buildApp, chromiumPath, CPU_SLOWDOWN, median, RUNS } from './benchSupport'
+import { buildApp, chromiumPath, CPU_SLOWDOWN, median, pageValue, RUNS } from './benchSupport'
 
 /** Notes in the page the first frame that shows both login fields and the button, and every LCP candidate. */
 const WATCHER = `
-  window.__bench = { usable: null, lcp: 0, lcpElement: '' };
+  let formShown;
+  window.__bench = { usable: null, lcp: 0, lcpElement: '', shown: new Promise((resolve) => { formShown = resolve }) };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       window.__bench.lcp = entry.startTime;
@@ -26,8 +27,10 @@ const WATCHER = `
   requestAnimationFrame(function frame(now) {
     const inputs = [...document.querySelectorAll('#app input')].filter(shown);
     const button = [...document.querySelectorAll('#app button')].find((b) => b.textContent.trim() === 'Login');
-    if (inputs.length >= 2 && button && shown(button)) window.__bench.usable = now;
-    else requestAnimationFrame(frame);
+    if (inputs.length >= 2 && button && shown(button)) {
+      window.__bench.usable = now;
+      formShown();
+    } else requestAnimationFrame(frame);
   });
 `
 
@@ -66,9 +69,9 @@ async function coldStart(): Promise<Run> {
       if (url?.startsWith(base) && new URL(url).pathname.endsWith('.js')) scripts.set(new URL(url).pathname, gzipSize(url))
     })
     await page.goto(`${base}#/login`)
-    await page.waitForFunction(() => (window as unknown as { __bench: { usable: number | null } }).__bench.usable !== null, undefined, { polling: 100, timeout: 30_000 })
+    await pageValue(cdp, 'window.__bench.shown')
     await page.waitForLoadState('networkidle')
-    const { usable, lcp, lcpElement } = await page.evaluate(() => (window as unknown as { __bench: { usable: number; lcp: number; lcpElement: string } }).__bench)
+    const { usable, lcp, lcpElement } = await pageValue<{ usable: number; lcp: number; lcpElement: string }>(cdp, '({ ...window.__bench, shown: undefined })')
     return { scripts, usableMs: usable, lcpMs: lcp, lcpElement }
   } finally {
     await context.close()

@@ -1,5 +1,6 @@
 /** What the benchmark scripts share: the browser, the build and the medians. */
 import { execFileSync } from 'node:child_process'
+import type { CDPSession } from '@playwright/test'
 import { repoRoot } from '../gateway/settings'
 
 /** Debian's chromium, from CHROMIUM_PATH or the PATH. */
@@ -32,4 +33,15 @@ export const RUNS = 3
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.floor(sorted.length / 2)]
+}
+
+/**
+ * The value of an expression in the page, promises awaited, asked through the DevTools protocol. Playwright's own
+ * waiting helpers would first evaluate a large script of theirs in the page, which on a slowed-down CPU lands
+ * inside the time being measured.
+ */
+export async function pageValue<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })
+  if (exceptionDetails) throw new Error(`${expression} failed in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`)
+  return result.value as T
 }
