@@ -43,20 +43,20 @@ describe('EquipmentRows in a scrolling element', () => {
     const { wrapper, scroller } = mountInScroller()
     mounted = wrapper
     await frames(6)
-    expect(drawnIndexes(wrapper)).toEqual(range(0, 30))
+    expect(drawnIndexes(wrapper)).toEqual(range(0, 20))
     expect((wrapper.element as HTMLElement).style.height).toBe(`${2000 * 80}px`)
-    expect((wrapper.find('[data-row="29"]').element as HTMLElement).style.top).toBe(`${29 * 80}px`)
+    expect((wrapper.find('[data-row="19"]').element as HTMLElement).style.top).toBe(`${19 * 80}px`)
 
     scroller.scrollTop = 1000 * 80
     scroller.dispatchEvent(new Event('scroll'))
     await nextTick()
-    expect(drawnIndexes(wrapper)).toEqual(range(0, 30))
+    expect(drawnIndexes(wrapper)).toEqual(range(0, 20))
     // The visible rows come in the next task; the rows left behind go after the next frame.
     await new Promise((done) => setTimeout(done))
     await nextTick()
-    expect(drawnIndexes(wrapper)).toEqual([...range(0, 30), ...range(1000, 1008)])
+    expect(drawnIndexes(wrapper)).toEqual([...range(0, 20), ...range(1000, 1008)])
     await frames(8)
-    expect(drawnIndexes(wrapper)).toEqual(range(980, 1030))
+    expect(drawnIndexes(wrapper)).toEqual(range(990, 1020))
   })
 
   it('keeps the rows it has drawn while it scrolls on by a little', async () => {
@@ -67,7 +67,7 @@ describe('EquipmentRows in a scrolling element', () => {
     scroller.scrollTop = 5 * 80
     scroller.dispatchEvent(new Event('scroll'))
     await frames(4)
-    expect(drawnIndexes(wrapper)).toEqual(range(0, 40))
+    expect(drawnIndexes(wrapper)).toEqual(range(0, 25))
     expect(wrapper.find('[data-row="12"]').element).toBe(first)
   })
 
@@ -79,21 +79,21 @@ describe('EquipmentRows in a scrolling element', () => {
       scroller.dispatchEvent(new Event('scroll'))
       await frames(6)
     }
-    expect(drawnIndexes(wrapper)).toEqual(range(0, 50))
+    expect(drawnIndexes(wrapper)).toEqual(range(10, 40))
     const elements = new Set(wrapper.findAll('[data-row]').map((row) => row.element))
     for (const scrollTop of [2400, 3200]) {
       scroller.scrollTop = scrollTop
       scroller.dispatchEvent(new Event('scroll'))
       await frames(6)
     }
-    expect(drawnIndexes(wrapper)).toEqual(range(20, 70))
+    expect(drawnIndexes(wrapper)).toEqual(range(30, 60))
     expect(wrapper.findAll('[data-row]').filter((row) => !elements.has(row.element))).toEqual([])
-    expect(wrapper.find('[data-row="65"] .equipment-element__title').text()).toBe('Lift 65')
-    expect((wrapper.find('[data-row="65"]').element as HTMLElement).style.top).toBe(`${65 * 80}px`)
+    expect(wrapper.find('[data-row="55"] .equipment-element__title').text()).toBe('Lift 55')
+    expect((wrapper.find('[data-row="55"]').element as HTMLElement).style.top).toBe(`${55 * 80}px`)
   })
 
   it('leaves the rows drawn untouched when a page is appended', async () => {
-    const { wrapper } = mountInScroller(rows.slice(0, 20))
+    const { wrapper } = mountInScroller(rows.slice(0, 15))
     mounted = wrapper
     await frames(6)
     const shown = wrapper.findAll('[data-row]').map((row) => row.element)
@@ -103,8 +103,8 @@ describe('EquipmentRows in a scrolling element', () => {
     await wrapper.setProps({ rows: rows.slice(0, 40) })
     await frames(6)
     observer.disconnect()
-    expect(drawnIndexes(wrapper)).toEqual(range(0, 30))
-    expect(wrapper.findAll('[data-row]').slice(0, 20).map((row) => row.element)).toEqual(shown)
+    expect(drawnIndexes(wrapper)).toEqual(range(0, 20))
+    expect(wrapper.findAll('[data-row]').slice(0, 15).map((row) => row.element)).toEqual(shown)
     expect(changes).toEqual([])
   })
 

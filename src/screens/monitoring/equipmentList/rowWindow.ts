@@ -1,7 +1,7 @@
 /** Rows drawn beyond each edge of the visible part of a list. */
-export const OVERSCAN_ROWS = 20
+export const OVERSCAN_ROWS = 10
 /** Drawn ranges start and end at multiples of this many rows, and grow by this many rows at a time. */
-export const WINDOW_STEP = 10
+export const WINDOW_STEP = 5
 
 export interface RowWindow {
   /** Index of the first drawn row. */
@@ -53,14 +53,22 @@ export function drawNow(drawn: RowWindow, wanted: RowWindow, visible: RowWindow)
 }
 
 /**
- * One step towards the wanted range: rows no longer wanted go, and a step of rows comes in at the end, else at
- * the start, so that the rows going and coming change in the same render; null when there.
+ * One step towards the wanted range: a step of rows comes in at the end, else at the start, and as many rows no
+ * longer wanted go at the other end in the same render, so that the rows going hand their elements to the rows
+ * coming; the rest of the rows no longer wanted go once nothing is to add. Null when there.
  */
 export function growStep(drawn: RowWindow, wanted: RowWindow): RowWindow | null {
   const start = Math.max(drawn.start, wanted.start)
   const end = Math.max(start, Math.min(drawn.end, wanted.end))
-  if (end < wanted.end) return { start, end: Math.min(wanted.end, end + WINDOW_STEP) }
-  if (start > wanted.start) return { start: Math.max(wanted.start, start - WINDOW_STEP), end }
+  const overlapping = end > start
+  if (end < wanted.end) {
+    const next = Math.min(wanted.end, end + WINDOW_STEP)
+    return { start: overlapping ? Math.min(start, drawn.start + next - end) : start, end: next }
+  }
+  if (start > wanted.start) {
+    const next = Math.max(wanted.start, start - WINDOW_STEP)
+    return { start: next, end: overlapping ? Math.max(end, drawn.end - (start - next)) : end }
+  }
   if (start !== drawn.start || end !== drawn.end) return { start, end }
   return null
 }
