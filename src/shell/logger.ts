@@ -21,16 +21,33 @@ prefix.apply(log, {
 })
 log.setLevel(levelFromSetting(settings.logLevel), false)
 
+/** The loggers made so far, by name; a logger is made the first time it is used. */
 const loggers = new Map<string, Logger>()
+const made = new Map<string, Logger>()
 
-/** The named logger; the same name always gives the same logger. */
+// loglevel reads a level stored on the phone for a logger named by a string; every logger takes the level of the
+// build instead, so a symbol spares each one that read of local storage and cookies.
+function make(name: string): Logger {
+  let logger = made.get(name)
+  if (!logger) {
+    logger = log.getLogger(Symbol(name))
+    logger.setLevel(log.getLevel(), false)
+    made.set(name, logger)
+  }
+  return logger
+}
+
+/**
+ * The named logger; the same name always gives the same logger. Most modules ask for theirs while the app starts
+ * and use it later or never, so the logger itself is only made at its first use.
+ */
 export function getLogger(name: string): Logger {
   let logger = loggers.get(name)
   if (!logger) {
-    // loglevel reads a level stored on the phone for a logger named by a string; every logger takes the level of
-    // the build instead, so a symbol spares each one that read of local storage and cookies.
-    logger = log.getLogger(Symbol(name))
-    logger.setLevel(log.getLevel(), false)
+    logger = new Proxy({} as Logger, {
+      get: (_target, key) => Reflect.get(make(name), key),
+      set: (_target, key, value) => Reflect.set(make(name), key, value),
+    })
     loggers.set(name, logger)
   }
   return logger
@@ -39,5 +56,5 @@ export function getLogger(name: string): Logger {
 /** Binds every logger to the console's current methods again, as after the console has been replaced. */
 export function rebuildLoggers(): void {
   log.rebuild()
-  loggers.forEach((logger) => logger.rebuild())
+  made.forEach((logger) => logger.rebuild())
 }
