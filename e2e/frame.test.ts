@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { test, expect } from './support/fixtures'
 import { loginScreen } from './support/login'
@@ -74,6 +74,19 @@ test.describe('app frame', () => {
     const otherScreens = /^(MainView|Corvellum|Equipment|Performance|ServiceRequest|EquipmentDetail|ActivityDetail|Notifications|Settings|UserSettings|LoginSettings|NewServiceRequest|InformTenants|NewContact|HealthCheckReport|Onboarding|ProfileChooser|ProfilesCreation|ProfilesDeletion)-/
     expect(files.filter((file) => otherScreens.test(file))).toEqual([])
     expect(files.filter((file) => file.startsWith('i18n/') && !file.startsWith('i18n/en-us-'))).toEqual([])
+    expect(files.filter((file) => /^apiClient-/.test(file))).toEqual([])
+  })
+
+  test('axios and its retry plugin are built into a chunk of their own, apart from the entry', async ({ request }) => {
+    const page = await (await request.get('./')).text()
+    const entry = /<script type="module"[^>]* src="\.\/assets\/([^"]+\.js)"/.exec(page)?.[1]
+    expect(entry).toMatch(/^index-/)
+    const axiosCode = /toFlatObject|ERR_BAD_RESPONSE|axios-retry/
+    const holding = readdirSync('dist-test/assets').filter(
+      (file) => file.endsWith('.js') && axiosCode.test(readFileSync(`dist-test/assets/${file}`, 'utf8')),
+    )
+    expect(holding).toEqual([expect.stringMatching(/^apiClient-/)])
+    expect(holding).not.toContain(entry)
   })
 
   test('the start page names its assets relatively and lists no locale catalogue; each catalogue is a chunk of its own', async ({ request }) => {

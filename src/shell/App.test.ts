@@ -39,8 +39,8 @@ afterEach(() => {
 
 describe('force update', () => {
   let f: SessionFixture
-  beforeEach(() => {
-    f = createSessionFixture()
+  beforeEach(async () => {
+    f = await createSessionFixture()
     f.store.registerModule('route', routeModule)
   })
   afterEach(() => f.tearDown())

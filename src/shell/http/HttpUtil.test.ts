@@ -11,7 +11,7 @@ const TOKEN = 'tok-abc-123'
 function setUp(answer: (url: string, method: string) => FakeAnswer) {
   const client = createApiClient({ baseUrl: `"${BASE}"`, subscriptionKey: 'sub-key-xyz', retryDelay: () => 0 })
   const backEnd = installFakeAdapter(client, (request) => answer(request.url, request.method))
-  return { http: new HttpUtil(client), sent: backEnd.sent }
+  return { client, http: new HttpUtil(client), sent: backEnd.sent }
 }
 
 let logs: LogCapture
@@ -150,8 +150,7 @@ describe('failure log', () => {
   })
 
   it('a request that cannot be set up is logged without its configuration', async () => {
-    const { http } = setUp(() => ({ status: 200 }))
-    const client = http.httpRequestLibrary
+    const { client, http } = setUp(() => ({ status: 200 }))
     client.interceptors.request.use(() => {
       throw new Error(`cannot send ${TOKEN}`)
     })

@@ -1,10 +1,16 @@
-import { isAxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
+import type { AxiosError, AxiosRequestConfig, AxiosResponse } from 'axios'
 import { getLogger } from '@/shell/logger'
-import { apiClient } from './apiClient'
 import { isLoginUrl, UNAUTHORIZED_EXCEPTIONS } from './apiPaths'
+import { apiClient } from './lazyApiClient'
+import type { RequestClient } from './requestClient'
 import { currentAuthToken, reportUnauthorized } from './sessionLink'
 
 const log = getLogger('http-util')
+
+/** An error axios raised: it marks each of its errors so, which spares loading axios to tell them apart. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+}
 
 /** Method and path of a failed request, for the log: never headers, bodies, queries or configs. */
 function describe(config: AxiosRequestConfig | undefined): string {
@@ -34,9 +40,9 @@ function sentToken(config: AxiosRequestConfig | undefined): string | null {
  * (callers use `data`) or, after the client's retries, logs the failure once and rejects with it.
  */
 export class HttpUtil {
-  readonly httpRequestLibrary: AxiosInstance
+  readonly httpRequestLibrary: RequestClient
 
-  constructor(client?: AxiosInstance) {
+  constructor(client?: RequestClient) {
     this.httpRequestLibrary = client ?? apiClient
   }
 

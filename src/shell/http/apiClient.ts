@@ -58,5 +58,3 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
   })
   return client
 }
-
-export const apiClient = createApiClient()

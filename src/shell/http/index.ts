@@ -1,4 +1,5 @@
-export { apiClient, createApiClient } from './apiClient'
+export { apiClient } from './lazyApiClient'
+export type { RequestClient } from './requestClient'
 export { MOBILE_API_PREFIX, UNAUTHORIZED_EXCEPTIONS } from './apiPaths'
 export { HttpUtil } from './HttpUtil'
 export { OnlineRepository } from './OnlineRepository'

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { loadApiClient } from '@/shell/http/lazyApiClient'
 import { preloadFirstScreens } from './preloadFirstScreens'
+
+vi.mock('@/shell/http/lazyApiClient', () => ({ loadApiClient: vi.fn(() => Promise.resolve()) }))
 
 /** A router whose screens note when their files are asked for. */
 function routerWithScreens() {
@@ -27,16 +30,18 @@ function routerWithScreens() {
 
 describe('preloadFirstScreens', () => {
   it.each([
-    { address: '/login', loggedIn: false, screens: ['login'] },
-    { address: '', loggedIn: false, screens: ['login'] },
-    { address: '/', loggedIn: true, screens: ['main', 'corvellum'] },
-    { address: '/main/equipment', loggedIn: true, screens: ['main', 'equipment'] },
-    { address: '/main/equipment', loggedIn: false, screens: ['login'] },
-    { address: '/about', loggedIn: false, screens: [] },
-    { address: '/no/such/screen', loggedIn: true, screens: [] },
-  ])('$address, logged in $loggedIn: asks for $screens', ({ address, loggedIn, screens }) => {
+    { address: '/login', loggedIn: false, screens: ['login'], client: false },
+    { address: '', loggedIn: false, screens: ['login'], client: false },
+    { address: '/', loggedIn: true, screens: ['main', 'corvellum'], client: true },
+    { address: '/main/equipment', loggedIn: true, screens: ['main', 'equipment'], client: true },
+    { address: '/main/equipment', loggedIn: false, screens: ['login'], client: false },
+    { address: '/about', loggedIn: false, screens: [], client: false },
+    { address: '/no/such/screen', loggedIn: true, screens: [], client: true },
+  ])('$address, logged in $loggedIn: asks for $screens, and for the client: $client', ({ address, loggedIn, screens, client }) => {
+    vi.mocked(loadApiClient).mockClear()
     const { router, asked } = routerWithScreens()
     preloadFirstScreens(router, address, loggedIn)
     expect(asked).toEqual(screens)
+    expect(vi.mocked(loadApiClient).mock.calls.length).toBe(client ? 1 : 0)
   })
 })

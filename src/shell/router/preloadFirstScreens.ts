@@ -1,4 +1,5 @@
 import type { RouteRecordNormalized, Router } from 'vue-router'
+import { loadApiClient } from '@/shell/http/lazyApiClient'
 
 type LazyScreen = () => Promise<unknown>
 
@@ -18,7 +19,8 @@ function screensOf(router: Router, address: string): RouteRecordNormalized[] {
 /**
  * Starts loading the screens the first navigation will show, so that their files arrive while the app still
  * gets ready: the screens of the address, the overview for the start address of a logged-in user, and the
- * login screen for anyone else or for a screen that needs a login.
+ * login screen for anyone else or for a screen that needs a login. A logged-in user's first screen asks the
+ * back end at once, so the back-end client loads now too; the login screen sends nothing until it is used.
  */
 export function preloadFirstScreens(router: Router, address: string, loggedIn: boolean): void {
   let records = screensOf(router, address === '' || address === '/' ? (loggedIn ? '/main/corvellum' : '/login') : address)
@@ -28,4 +30,5 @@ export function preloadFirstScreens(router: Router, address: string, loggedIn: b
       if (isLazy(component)) component().catch(() => undefined)
     }
   }
+  if (loggedIn) loadApiClient().catch(() => undefined)
 }

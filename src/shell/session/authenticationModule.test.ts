@@ -9,8 +9,8 @@ const auth = () => f.store.state.authentication
 const login = (username = USER.UserName, password = PASSWORD) =>
   f.store.dispatch('authentication/doLogin', { username, password })
 
-beforeEach(() => {
-  f = createSessionFixture()
+beforeEach(async () => {
+  f = await createSessionFixture()
 })
 afterEach(() => f.tearDown())
 

@@ -9,7 +9,7 @@ const auth = () => f.store.state.authentication
 const logouts = () => f.events.filter((event) => event === 'start:contacts').length
 
 beforeEach(async () => {
-  f = createSessionFixture()
+  f = await createSessionFixture()
   await f.store.dispatch('authentication/doLogin', { username: USER.UserName, password: PASSWORD })
   await f.settle()
   f.events.length = 0
@@ -51,7 +51,7 @@ describe('HTTP 401 during a session', () => {
 describe('secrets in the log', () => {
   it('no line holds a password, token, remembered user name, key or registration id', async () => {
     f.tearDown()
-    f = createSessionFixture()
+    f = await createSessionFixture()
     const logs = captureLogs()
     f.store.commit('authentication/setRememberMe', true)
     await f.store.dispatch('authentication/doLogin', { username: USER.UserName, password: PASSWORD })

@@ -19,8 +19,8 @@ beforeAll(() => {
   registerAppResumeHandler()
 })
 afterAll(() => lifecycle.restore())
-beforeEach(() => {
-  f = createSessionFixture()
+beforeEach(async () => {
+  f = await createSessionFixture()
 })
 afterEach(() => f.tearDown())
 

@@ -21,8 +21,8 @@ afterEach(() => {
 })
 
 describe('forceUpgradeCheck', () => {
-  beforeEach(() => {
-    f = createSessionFixture()
+  beforeEach(async () => {
+    f = await createSessionFixture()
   })
 
   it.each([
@@ -32,7 +32,7 @@ describe('forceUpgradeCheck', () => {
     ['Android', '2', '/mobile/CheckForceUpdate?Major=2&Minor=0&Patch=0&AppPlatform=Android'],
   ])('on %s with version %s asks %s', async (platform, version, path) => {
     f.tearDown()
-    f = createSessionFixture({ platform })
+    f = await createSessionFixture({ platform })
     mutableSettings.appVersion = version
     await forceUpgradeCheck(f.store)
     expect(new URL(checks()[0].url).pathname + new URL(checks()[0].url).search).toBe(path)
@@ -75,8 +75,8 @@ describe('forceUpgradeCheck', () => {
 })
 
 describe('checkForUpgradeIfDue', () => {
-  beforeEach(() => {
-    f = createSessionFixture()
+  beforeEach(async () => {
+    f = await createSessionFixture()
     vi.useFakeTimers({ toFake: ['Date'] })
   })
 

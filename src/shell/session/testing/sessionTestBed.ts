@@ -11,7 +11,7 @@ import { FakePush } from '@/platform/push.fake'
 import { secureKeyStore } from '@/platform/secureKeyStore'
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore.fake'
 import type { UserSettingsInfo } from '@/services/records'
-import { apiClient } from '@/shell/http/apiClient'
+import { loadApiClient } from '@/shell/http/lazyApiClient'
 import { unlinkSession } from '@/shell/http/sessionLink'
 import { installFakeAdapter, type FakeAnswer, type SentRequest } from '@/shell/http/testing/fakeAdapter'
 import { $pns } from '@/shell/push/pns'
@@ -68,7 +68,7 @@ async function runQueuedTimers(): Promise<void> {
 }
 
 /** A store with the real session modules and recording stand-ins for the others, over fake platform services. */
-export function createSessionFixture(options: { platform?: string; uuid?: string } = {}): SessionFixture {
+export async function createSessionFixture(options: { platform?: string; uuid?: string } = {}): Promise<SessionFixture> {
   const keyStore = new FakeSecureKeyStore()
   const native = new FakeNativeKeyValue()
   const pushPlugin = new FakePush()
@@ -145,7 +145,7 @@ export function createSessionFixture(options: { platform?: string; uuid?: string
     ['POST /mobile/Login', () => loginAnswer()],
     ['GET /mobile/CheckForceUpdate', () => ({ status: 200, body: { Content: { ForceUpgrade: false } } })],
   ])
-  const backEnd = installFakeAdapter(apiClient, (request) => {
+  const backEnd = installFakeAdapter(await loadApiClient(), (request) => {
     const path = new URL(request.url).pathname
     return answers.get(`${request.method} ${path}`)?.(request) ?? { status: 200, body: {} }
   })
