@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts'
+import { compileHintsPlugin } from './scripts/compileHints.ts'
 import { firstScreenPreloadPlugin } from './scripts/firstScreenPreload.ts'
 
 const manifest = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -11,8 +12,14 @@ export default defineConfig({
   base: './',
   // The application version is the manifest's.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(manifest.version) },
-  // The login screen is the first screen of a cold start; its files load alongside the entry.
-  plugins: [vue(), contentSecurityPolicyPlugin(), firstScreenPreloadPlugin(['/src/widgets/login/Login.vue'])],
+  // The login screen is the first screen of a cold start; its files load alongside the entry. The entry and the
+  // first screens of a cold start and of a returning user are compiled while they load.
+  plugins: [
+    vue(),
+    contentSecurityPolicyPlugin(),
+    firstScreenPreloadPlugin(['/src/widgets/login/Login.vue']),
+    compileHintsPlugin(['/src/widgets/login/Login.vue', '/src/screens/monitoring/main/MainView.vue', '/src/screens/monitoring/dashboard/Corvellum.vue']),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -89,6 +89,16 @@ test.describe('app frame', () => {
     expect(holding).not.toContain(entry)
   })
 
+  test('the entry and the first screens start with the eager compile hint, other screens do not', async ({ request }) => {
+    const page = await (await request.get('./')).text()
+    const entry = /<script type="module"[^>]* src="\.\/assets\/([^"]+\.js)"/.exec(page)?.[1] ?? ''
+    const firstLine = (file: string) => readFileSync(`dist-test/assets/${file}`, 'utf8').split('\n', 1)[0]
+    const scripts = readdirSync('dist-test/assets').filter((file) => file.endsWith('.js'))
+    const hinted = scripts.filter((file) => firstLine(file) === '//# allFunctionsCalledOnLoad')
+    expect(hinted.map((file) => file.replace(/-[\w-]+\.js$/, '')).sort()).toEqual(['Corvellum', 'Login', 'MainView', 'index'])
+    expect(hinted).toContain(entry)
+  })
+
   test('the start page names its assets relatively and lists no locale catalogue; each catalogue is a chunk of its own', async ({ request }) => {
     const page = await (await request.get('./')).text()
     const addresses = [...page.matchAll(/(?:src|href)="([^"]+)"/g)].map((match) => match[1])
