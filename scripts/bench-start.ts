@@ -1,14 +1,18 @@
 /**
  * A cold start on "#/login": the JavaScript it fetches (prefetched files included), how long until the login form
- * can be used and the largest contentful paint, on a CPU slowed down four times.
+ * can be used and the largest contentful paint, on a CPU slowed down four times; then Lighthouse's mobile audit of
+ * the same address (its default settings: a mid-range phone on a slow 4G network, simulated).
  * Run with `npm run bench:start`; it builds the app into dist/ first (BENCH_STATIC serves another built folder).
  * Prints the figures of each run and their medians. The largest contentful paint is the page's own
  * 'largest-contentful-paint' entry, read by a PerformanceObserver.
  */
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { spawn } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import lighthouse from 'lighthouse'
 import { startGateway } from '../gateway/server'
 import { loadEnvFile, repoRoot } from '../gateway/settings'
 import { buildApp, chromiumPath, CPU_SLOWDOWN, median, pageValue, RUNS } from './benchSupport'
@@ -40,6 +44,8 @@ interface Run {
   lcpMs: number
   lcpElement: string
 }
+
+const lighthouseVersion = () => (JSON.parse(readFileSync(resolve(repoRoot, 'node_modules/lighthouse/package.json'), 'utf8')) as { version: string }).version
 
 const staticDir = buildApp('production', 'dist')
 loadEnvFile()
@@ -78,6 +84,45 @@ async function coldStart(): Promise<Run> {
   }
 }
 
+interface Audit {
+  score: number
+  lcpMs: number
+}
+
+/** Starts Chromium for Lighthouse with a fresh profile; answers its DevTools port and how to stop it. */
+async function startAuditBrowser(): Promise<{ port: number; stop: () => void }> {
+  const profile = mkdtempSync(join(tmpdir(), 'corvellum-lighthouse-'))
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  // Chromium refuses to start as root with its sandbox.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  const browserProcess = spawn(chromiumPath(), [...flags, '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'] })
+  const stop = () => {
+    browserProcess.kill()
+    rmSync(profile, { recursive: true, force: true })
+  }
+  const port = await new Promise<number>((done, fail) => {
+    let text = ''
+    browserProcess.stderr.on('data', (chunk: Buffer) => {
+      text += chunk.toString()
+      const found = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text)
+      if (found) done(Number(found[1]))
+    })
+    browserProcess.once('exit', (code) => fail(new Error(`chromium ended (${code}) before it listened: ${text.slice(-500)}`)))
+  }).catch((error: unknown) => {
+    stop()
+    throw error
+  })
+  return { port, stop }
+}
+
+async function audit(port: number): Promise<Audit> {
+  const result = await lighthouse(`${base}#/login`, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+  if (!result) throw new Error('Lighthouse gave no result')
+  const { categories, audits, runtimeError } = result.lhr
+  if (runtimeError) throw new Error(`Lighthouse failed: ${runtimeError.code} ${runtimeError.message}`)
+  return { score: Math.round((categories.performance.score ?? 0) * 100), lcpMs: audits['largest-contentful-paint'].numericValue ?? Number.NaN }
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 try {
   console.log(`Cold start on #/login at ${base} (${staticDir}/), 390x844 touch, CPU slowed down ${CPU_SLOWDOWN}x`)
@@ -96,6 +141,22 @@ try {
   console.log(`  JavaScript fetched (gzip, prefetched files included): ${kb(median(totals))}`)
   console.log(`  login form usable: ${median(runs.map((run) => run.usableMs)).toFixed(0)} ms`)
   console.log(`  largest contentful paint (PerformanceObserver): ${median(runs.map((run) => run.lcpMs)).toFixed(0)} ms`)
+
+  console.log(`Lighthouse ${lighthouseVersion()} mobile audit of #/login (default settings: simulated slow 4G and a CPU slowed down 4x)`)
+  const auditBrowser = await startAuditBrowser()
+  try {
+    const audits: Audit[] = []
+    for (let round = 1; round <= RUNS; round++) {
+      const result = await audit(auditBrowser.port)
+      audits.push(result)
+      console.log(`  run ${round}: performance ${result.score}, LCP ${result.lcpMs.toFixed(0)} ms`)
+    }
+    console.log(`Medians`)
+    console.log(`  Lighthouse performance: ${median(audits.map((a) => a.score))}`)
+    console.log(`  Lighthouse largest contentful paint: ${median(audits.map((a) => a.lcpMs)).toFixed(0)} ms`)
+  } finally {
+    auditBrowser.stop()
+  }
 } finally {
   await browser.close()
   await gateway.close()
