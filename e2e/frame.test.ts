@@ -89,13 +89,15 @@ test.describe('app frame', () => {
     expect(holding).not.toContain(entry)
   })
 
-  test('the entry and the first screens start with the eager compile hint, other screens do not', async ({ request }) => {
+  test('the entry and the first screens with what they import start with the eager compile hint, other screens do not', async ({ request }) => {
     const page = await (await request.get('./')).text()
     const entry = /<script type="module"[^>]* src="\.\/assets\/([^"]+\.js)"/.exec(page)?.[1] ?? ''
     const firstLine = (file: string) => readFileSync(`dist-test/assets/${file}`, 'utf8').split('\n', 1)[0]
     const scripts = readdirSync('dist-test/assets').filter((file) => file.endsWith('.js'))
     const hinted = scripts.filter((file) => firstLine(file) === '//# allFunctionsCalledOnLoad')
-    expect(hinted.map((file) => file.replace(/-[\w-]+\.js$/, '')).sort()).toEqual(['Corvellum', 'Login', 'MainView', 'index'])
+    const names = hinted.map((file) => file.replace(/-[\w-]+\.js$/, ''))
+    expect(names).toEqual(expect.arrayContaining(['index', 'Login', 'MainView', 'Corvellum']))
+    expect(names.filter((name) => /^(Equipment|EquipmentDetail|Performance|ServiceRequest|NewServiceRequest|UserSettings|pdf)$/.test(name))).toEqual([])
     expect(hinted).toContain(entry)
   })
 

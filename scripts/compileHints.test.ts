@@ -2,30 +2,38 @@
 import { describe, expect, it } from 'vitest'
 import { EAGER_COMPILE_HINT, hintChunks, type HintedChunk } from './compileHints'
 
-const chunk = (facadeModuleId: string | null, code: string, isEntry = false): HintedChunk => ({ type: 'chunk', code, isEntry, facadeModuleId })
+function chunk(fileName: string, facadeModuleId: string | null, imports: string[] = [], isEntry = false): HintedChunk {
+  return { type: 'chunk', fileName, facadeModuleId, isEntry, imports, code: `/* ${fileName} */` }
+}
+
+/** An entry, a login screen with a helper it shares with another screen, and a chunk only the other screen uses. */
+function bundle() {
+  return {
+    'index.js': chunk('index.js', '/app/src/main.ts', [], true),
+    'Login.js': chunk('Login.js', '/app/src/widgets/login/Login.vue', ['index.js', 'useBusy.js']),
+    'useBusy.js': chunk('useBusy.js', null, ['index.js']),
+    'Other.js': chunk('Other.js', '/app/src/screens/Other.vue', ['useBusy.js', 'chart.js']),
+    'chart.js': chunk('chart.js', null),
+    'index.css': { type: 'asset' as const },
+  }
+}
+
+const hinted = (items: ReturnType<typeof bundle>) =>
+  Object.values(items).flatMap((item) => (item.type === 'chunk' && item.code.startsWith(`${EAGER_COMPILE_HINT}\n/* `) ? [item.fileName] : []))
 
 describe('hintChunks', () => {
-  it('marks the entry and the named screens once, and leaves other chunks and assets alone', () => {
-    const items = [
-      chunk('/app/src/main.ts', 'const start=1', true),
-      chunk('/app/src/widgets/login/Login.vue', 'const login=1'),
-      chunk('/app/src/screens/Other.vue', 'const other=1'),
-      chunk(null, 'const shared=1'),
-      { type: 'asset' as const },
-    ]
-    hintChunks(items, ['/src/widgets/login/Login.vue'])
-    hintChunks(items, ['/src/widgets/login/Login.vue'])
-    expect(items.flatMap((item) => (item.type === 'chunk' ? [item.code] : []))).toEqual([
-      `${EAGER_COMPILE_HINT}\nconst start=1`,
-      `${EAGER_COMPILE_HINT}\nconst login=1`,
-      'const other=1',
-      'const shared=1',
-    ])
+  it.each([
+    { modules: ['/src/widgets/login/Login.vue'], files: ['index.js', 'Login.js', 'useBusy.js'] },
+    { modules: ['/src/screens/Other.vue'], files: ['index.js', 'useBusy.js', 'Other.js', 'chart.js'] },
+    { modules: [], files: ['index.js'] },
+  ])('$modules: the entry, the screens and what they import, each once', ({ modules, files }) => {
+    const items = bundle()
+    hintChunks(items, modules)
+    hintChunks(items, modules)
+    expect(hinted(items)).toEqual(files)
   })
 
   it('refuses a screen that has no chunk of its own', () => {
-    expect(() => hintChunks([chunk('/app/src/main.ts', '', true)], ['/src/widgets/login/Gone.vue'])).toThrow(
-      'no chunk of its own is built for /src/widgets/login/Gone.vue',
-    )
+    expect(() => hintChunks(bundle(), ['/src/widgets/login/Gone.vue'])).toThrow('no chunk of its own is built for /src/widgets/login/Gone.vue')
   })
 })
