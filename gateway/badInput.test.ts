@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
-import { request as httpRequest } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
@@ -190,20 +189,6 @@ describe('the built app', () => {
     expect((await fetch(new URL('/', site.url), { method: 'POST' })).status).toBe(405)
   })
 
-  /** The answer's headers and bytes as they came over the wire, not decoded. */
-  function fetchRaw(path: string, headers: Record<string, string>, method = 'GET') {
-    const url = new URL(site.url)
-    return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((done, fail) => {
-      const req = httpRequest({ host: url.hostname, port: url.port, path, method, headers }, (res) => {
-        const chunks: Buffer[] = []
-        res.on('data', (chunk: Buffer) => chunks.push(chunk))
-        res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }))
-      })
-      req.on('error', fail)
-      req.end()
-    })
-  }
-
   it.each([
     ['/', 'gzip, deflate, br', true],
     ['/assets/main-abc.js', 'br;q=1, gzip;q=0.5', true],
@@ -213,7 +198,7 @@ describe('the built app', () => {
     ['/assets/main-abc.js', '', false],
     ['/assets/photo.png', 'gzip', false],
   ])('sends %s compressed for Accept-Encoding "%s": %s', async (path, accept, gzipped) => {
-    const answer = await fetchRaw(path, accept ? { 'accept-encoding': accept } : {})
+    const answer = await site.raw(path, accept ? { 'accept-encoding': accept } : {})
     const plain = gzipped ? gunzipSync(answer.body) : answer.body
     expect(answer.headers['content-encoding']).toBe(gzipped ? 'gzip' : undefined)
     expect(Number(answer.headers['content-length'])).toBe(answer.body.length)
@@ -224,13 +209,13 @@ describe('the built app', () => {
   it('compresses a file anew once it has changed, and sends no body to a HEAD', async () => {
     const file = join(root, 'assets', 'changing.js')
     writeFileSync(file, 'console.log("first")')
-    const first = await fetchRaw('/assets/changing.js', { 'accept-encoding': 'gzip' })
+    const first = await site.raw('/assets/changing.js', { 'accept-encoding': 'gzip' })
     writeFileSync(file, 'console.log("second version")')
     utimesSync(file, new Date(), new Date(Date.now() + 5000))
-    const second = await fetchRaw('/assets/changing.js', { 'accept-encoding': 'gzip' })
+    const second = await site.raw('/assets/changing.js', { 'accept-encoding': 'gzip' })
     expect(gunzipSync(first.body).toString()).toBe('console.log("first")')
     expect(gunzipSync(second.body).toString()).toBe('console.log("second version")')
-    const head = await fetchRaw('/assets/changing.js', { 'accept-encoding': 'gzip' }, 'HEAD')
+    const head = await site.raw('/assets/changing.js', { 'accept-encoding': 'gzip' }, 'HEAD')
     expect(head.body.length).toBe(0)
     expect(Number(head.headers['content-length'])).toBe(second.body.length)
   })

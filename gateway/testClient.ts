@@ -1,4 +1,4 @@
-import { request as httpRequest } from 'node:http'
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http'
 import { startGateway, type RunningGateway, type StartOptions } from './server'
 import { readSettings } from './settings'
 
@@ -77,15 +77,24 @@ export class TestClient {
     return this.call<T>(method, `/__gateway/${path}`, { body, key: null, token: null })
   }
 
-  /** A request whose path is sent exactly as written (fetch would resolve dot segments). */
-  raw(path: string, headers: Record<string, string> = {}): Promise<{ status: number; text: string }> {
+  /**
+   * A request whose path is sent exactly as written (fetch would resolve dot segments), answered as it came over
+   * the wire: its headers and bytes, not decoded.
+   */
+  raw(
+    path: string,
+    headers: Record<string, string> = {},
+    method = 'GET',
+  ): Promise<{ status: number; text: string; headers: IncomingHttpHeaders; body: Buffer }> {
     const url = new URL(this.url)
     return new Promise((done, fail) => {
-      const req = httpRequest({ host: url.hostname, port: url.port, path, method: 'GET', headers }, (res) => {
-        let text = ''
-        res.setEncoding('utf8')
-        res.on('data', (chunk: string) => (text += chunk))
-        res.on('end', () => done({ status: res.statusCode ?? 0, text }))
+      const req = httpRequest({ host: url.hostname, port: url.port, path, method, headers }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (chunk: Buffer) => chunks.push(chunk))
+        res.on('end', () => {
+          const body = Buffer.concat(chunks)
+          done({ status: res.statusCode ?? 0, text: body.toString('utf8'), headers: res.headers, body })
+        })
       })
       req.on('error', fail)
       req.end()
