@@ -21,8 +21,9 @@ prefix.apply(log, {
 })
 log.setLevel(levelFromSetting(settings.logLevel), false)
 
-/** The loggers made so far, by name; a logger is made the first time it is used. */
+/** The loggers handed out, by name: each stands for a loglevel logger that is made the first time it is used. */
 const loggers = new Map<string, Logger>()
+/** The loglevel loggers made so far, by name. */
 const made = new Map<string, Logger>()
 
 // loglevel reads a level stored on the phone for a logger named by a string; every logger takes the level of the
