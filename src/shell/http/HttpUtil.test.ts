@@ -95,6 +95,34 @@ describe('headers', () => {
     expect(sent[0].headers['X-Dropped']).toBeUndefined()
   })
 
+  it('sends a same-origin request through the browser without looking up an XSRF cookie', async () => {
+    const sent: Array<Record<string, string>> = []
+    class RecordingRequest {
+      private readonly headers: Record<string, string> = {}
+      open() {}
+      setRequestHeader(name: string, value: string) {
+        this.headers[name] = value
+      }
+      send() {
+        sent.push(this.headers)
+      }
+    }
+    const cookieStore = { get: vi.fn(() => Promise.resolve({ value: 'from-a-cookie' })) }
+    vi.stubGlobal('XMLHttpRequest', RecordingRequest)
+    vi.stubGlobal('cookieStore', cookieStore)
+    document.cookie = 'XSRF-TOKEN=from-a-cookie'
+    try {
+      const client = createApiClient({ baseUrl: window.location.origin, subscriptionKey: 'sub-key-xyz' })
+      void client.get('/mobile/Contacts', { adapter: 'xhr' })
+      await vi.waitFor(() => expect(sent).toHaveLength(1))
+      expect(cookieStore.get).not.toHaveBeenCalled()
+      expect(Object.keys(sent[0]).filter((name) => /xsrf/i.test(name))).toEqual([])
+    } finally {
+      document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT'
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('drops the caller’s own headers on POST and PUT', async () => {
     const { http, sent } = setUp(() => ({ status: 200, body: {} }))
     await http.post('/mobile/A', {}, { headers: { 'X-Dropped': 'yes' } })

@@ -43,6 +43,10 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
   const client = axios.create({
     baseURL,
     headers: { 'Ocp-Apim-Subscription-Key': options.subscriptionKey ?? settings.subscriptionKey },
+    // The session is a bearer token, not a cookie. Without this, axios would look up an XSRF cookie before
+    // every same-origin request; where the browser has a cookie store, that lookup is asynchronous and holds the
+    // request back until after the next frame.
+    withXSRFToken: false,
   })
   client.interceptors.request.use((config) => {
     const token = currentAuthToken()
