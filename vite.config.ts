@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts'
 import { compileHintsPlugin } from './scripts/compileHints.ts'
 import { firstScreenPreloadPlugin } from './scripts/firstScreenPreload.ts'
+import { splashFirstPlugin } from './scripts/splashFirst.ts'
 
 const manifest = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -13,12 +14,14 @@ export default defineConfig({
   // The application version is the manifest's.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(manifest.version) },
   // The login screen is the first screen of a cold start; its files load alongside the entry. The entry and the
-  // first screens of a cold start and of a returning user are compiled while they load.
+  // first screens of a cold start and of a returning user are compiled while they load. The splash paints before
+  // any of these files is asked for; the policy, last, hashes the page's inline script and style.
   plugins: [
     vue(),
-    contentSecurityPolicyPlugin(),
     firstScreenPreloadPlugin(['/src/widgets/login/Login.vue']),
     compileHintsPlugin(['/src/widgets/login/Login.vue', '/src/screens/monitoring/main/MainView.vue', '/src/screens/monitoring/dashboard/Corvellum.vue']),
+    splashFirstPlugin(),
+    contentSecurityPolicyPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

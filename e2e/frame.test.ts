@@ -55,6 +55,21 @@ test.describe('app frame', () => {
     await expect(page.locator('input')).toHaveCount(2)
   })
 
+  test('the splash paints before any of the app\'s files is asked for', async ({ page }) => {
+    await page.goto('./')
+    await expect(loginScreen(page).loginButton).toBeVisible()
+    const { paint, firstFile, files } = await page.evaluate(() => {
+      const starts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.includes('/assets/'))
+        .map((entry) => entry.startTime)
+      return { paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime, firstFile: Math.min(...starts), files: starts.length }
+    })
+    expect(files).toBeGreaterThan(0)
+    expect(paint).toBeGreaterThan(0)
+    expect(firstFile).toBeGreaterThan(paint)
+  })
+
   test('the JavaScript loaded for the login screen stays small', async ({ page }) => {
     const scripts = new Map<string, number>()
     page.on('response', async (response) => {

@@ -115,6 +115,20 @@ async function startAuditBrowser(): Promise<{ port: number; stop: () => void }> 
   return { port, stop }
 }
 
+/**
+ * Opens the page once in the audit browser. A browser in a fresh profile asks for /favicon.ico at the first
+ * visit only (a web view never does); Lighthouse clears caches and storage but not that, so without this visit
+ * the first audit alone would also wait for it.
+ */
+async function visitOnce(port: number): Promise<void> {
+  const auditBrowser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  const page = await auditBrowser.contexts()[0].newPage()
+  await page.goto(`${base}#/login`)
+  await page.waitForLoadState('networkidle')
+  await page.close()
+  await auditBrowser.close()
+}
+
 async function audit(port: number): Promise<Audit> {
   const result = await lighthouse(`${base}#/login`, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
   if (!result) throw new Error('Lighthouse gave no result')
@@ -145,6 +159,7 @@ try {
   console.log(`Lighthouse ${lighthouseVersion()} mobile audit of #/login (default settings: simulated slow 4G and a CPU slowed down 4x)`)
   const auditBrowser = await startAuditBrowser()
   try {
+    await visitOnce(auditBrowser.port)
     const audits: Audit[] = []
     for (let round = 1; round <= RUNS; round++) {
       const result = await audit(auditBrowser.port)

@@ -31,8 +31,9 @@ describe('contentSecurityPolicy', () => {
     expect(() => contentSecurityPolicy({ VITE_API_BASE_URL: value })).toThrow(/VITE_API_BASE_URL/)
   })
 
-  it('allows the inline styles of the page by their hashes only', () => {
-    const policy = contentSecurityPolicy({}, ['html{margin:0}'])
+  it('allows the inline styles and scripts of the page by their hashes only', () => {
+    const policy = contentSecurityPolicy({}, ['html{margin:0}'], ['go()'])
     expect(directive(policy, 'style-src')).toBe("'self' 'sha256-NjbKUgY6rjw89l2d2dcJtx8RXzlps94l5mjZ95NJDWM='")
+    expect(directive(policy, 'script-src')).toBe("'self' 'sha256-5KYv+PUboo5h+0+YAtGRPbwv5d/QxzHslP4YGnUaxRw='")
   })
 })

@@ -26,11 +26,11 @@ function sha256(text: string): string {
 }
 
 /**
- * The policy of the host page. Scripts, styles, workers, fonts and images come from the app itself (styles set
- * through the CSSOM, as Vue's `:style` bindings do, need no allowance); connections go to the page's origin,
+ * The policy of the host page. Scripts, styles, workers, fonts and images come from the app itself, inline ones
+ * by their hashes (styles set through the CSSOM, as Vue's `:style` bindings do, need no allowance); connections go to the page's origin,
  * the configured base URLs and `blob:` (the report viewer reads the fetched report from a blob address).
  */
-export function contentSecurityPolicy(settings: PolicySettings, inlineStyles: readonly string[] = []): string {
+export function contentSecurityPolicy(settings: PolicySettings, inlineStyles: readonly string[] = [], inlineScripts: readonly string[] = []): string {
   const connect = ["'self'", 'blob:']
   for (const name of ['VITE_API_BASE_URL', 'VITE_TRANSLATION_BASE_URL'] as const) {
     const value = settings[name]?.trim()
@@ -38,7 +38,7 @@ export function contentSecurityPolicy(settings: PolicySettings, inlineStyles: re
   }
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...inlineScripts.map(sha256)]],
     ['style-src', ["'self'", ...inlineStyles.map(sha256)]],
     ['img-src', ["'self'"]],
     ['font-src', ["'self'"]],
@@ -52,9 +52,10 @@ export function contentSecurityPolicy(settings: PolicySettings, inlineStyles: re
 }
 
 const STYLE_ELEMENT = /<style[^>]*>([\s\S]*?)<\/style>/g
+const INLINE_SCRIPT = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g
 const CHARSET = /<meta\s+charset="[^"]*"\s*\/?>/i
 
-/** Puts the policy into the built page as a meta tag right after the charset, with the hashes of its inline styles. */
+/** Puts the policy into the built page as a meta tag right after the charset, with the hashes of its inline styles and scripts. */
 export function contentSecurityPolicyPlugin(): Plugin {
   let settings: PolicySettings = {}
   return {
@@ -67,7 +68,8 @@ export function contentSecurityPolicyPlugin(): Plugin {
       order: 'post',
       handler(html) {
         const styles = [...html.matchAll(STYLE_ELEMENT)].map((match) => match[1])
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, styles)}" />`
+        const scripts = [...html.matchAll(INLINE_SCRIPT)].map((match) => match[1])
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, styles, scripts)}" />`
         if (!CHARSET.test(html)) throw new Error('the host page has no charset declaration to put the policy after')
         return html.replace(CHARSET, (charset) => `${charset}\n    ${meta}`)
       },

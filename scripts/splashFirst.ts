@@ -1,0 +1,68 @@
+import type { Plugin } from 'vite'
+
+export const FILES_TEMPLATE_ID = 'app-files'
+
+const HEAD = /<head>([\s\S]*?)<\/head>/
+const TAG = /[ \t]*<(script|link)\b([^>]*?)\s*\/?>(?:<\/script>)?\n?/g
+const ATTRIBUTE = /([a-z-]+)(?:="([^"]*)")?/g
+const FETCHING_LINKS = new Set(['stylesheet', 'modulepreload', 'preload'])
+
+function attributes(text: string): Record<string, string> {
+  return Object.fromEntries([...text.matchAll(ATTRIBUTE)].map(([, name, value]) => [name, value ?? '']))
+}
+
+/** Takes the module scripts and the links that fetch files out of the page's head; answers the page without them and the tags in their order. */
+export function takeFileTags(html: string): { html: string; tags: string[] } {
+  const head = HEAD.exec(html)
+  if (!head) throw new Error('the built page has no head')
+  const tags: string[] = []
+  const rest = head[1].replace(TAG, (whole: string, tag: string, text: string) => {
+    const attrs = attributes(text)
+    const fetches = tag === 'script' ? attrs.type === 'module' && 'src' in attrs : FETCHING_LINKS.has(attrs.rel)
+    if (!fetches) return whole
+    // A style sheet added by a script holds back rendering only when it says so.
+    tags.push(attrs.rel === 'stylesheet' ? whole.trim().replace(/\s*\/?>$/, ' blocking="render">') : whole.trim())
+    return ''
+  })
+  return { html: html.replace(head[0], `<head>${rest}</head>`), tags }
+}
+
+/**
+ * Adds the template's tags to the head once the page has painted; at once when the page is hidden, or gets
+ * hidden before its first paint, since a hidden page does not paint.
+ */
+export const LOADER_SCRIPT = `(() => {
+  let added = false;
+  const add = () => {
+    if (added) return;
+    added = true;
+    document.head.append(document.importNode(document.getElementById('${FILES_TEMPLATE_ID}').content, true));
+  };
+  if (document.visibilityState === 'hidden' || !PerformanceObserver.supportedEntryTypes.includes('paint')) return add();
+  new PerformanceObserver((list, observer) => {
+    observer.disconnect();
+    add();
+  }).observe({ type: 'paint', buffered: true });
+  document.addEventListener('visibilitychange', add, { once: true });
+})()`
+
+/**
+ * The page paints its splash from its own markup before it asks for any of the app's files: the entry, its
+ * style sheet and the first screen's preloads wait in a template, which a small inline script adds to the head
+ * after the first paint.
+ */
+export function splashFirstPlugin(): Plugin {
+  return {
+    name: 'splash-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(page) {
+        const { html, tags } = takeFileTags(page)
+        if (!tags.some((tag) => tag.startsWith('<script'))) throw new Error('the built page has no module script to load after its first paint')
+        const template = `<template id="${FILES_TEMPLATE_ID}">\n      ${tags.join('\n      ')}\n    </template>`
+        return html.replace('</body>', `  ${template}\n    <script>${LOADER_SCRIPT}</script>\n  </body>`)
+      },
+    },
+  }
+}
