@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FILES_TEMPLATE_ID, LOADER_SCRIPT, splashFirstPlugin, takeFileTags } from './splashFirst'
+import { FILES_TEMPLATE_ID, LOADER_SCRIPT, PAINT_WAIT_MS, splashFirstPlugin, takeFileTags } from './splashFirst'
 
 /** The head of a built page: the entry, its style sheet, a screen's preloads and what must stay in place. */
 const page = `<!doctype html>
@@ -99,6 +99,21 @@ describe('the loader', () => {
     expect((document.head.querySelector('script') as HTMLScriptElement).type).toBe('module')
   })
 
+  it('adds the files when no paint is reported in time', () => {
+    vi.useFakeTimers()
+    try {
+      runLoader()
+      vi.advanceTimersByTime(PAINT_WAIT_MS - 1)
+      expect(added()).toEqual([])
+      vi.advanceTimersByTime(1)
+      expect(added()).toEqual(files)
+      reportPaint?.()
+      expect(added()).toEqual(files)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('adds the files when the page is hidden before it has painted', () => {
     runLoader()
     setVisibility('hidden')
@@ -109,6 +124,7 @@ describe('the loader', () => {
   it.each([
     ['the page starts hidden', () => setVisibility('hidden')],
     ['the browser reports no paints', () => (FakeObserver.supportedEntryTypes = ['largest-contentful-paint'])],
+    ['the browser has no performance observer', () => vi.stubGlobal('PerformanceObserver', undefined)],
   ])('adds the files at once when %s', (_case, arrange) => {
     const supported = FakeObserver.supportedEntryTypes
     arrange()

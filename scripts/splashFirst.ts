@@ -27,9 +27,12 @@ export function takeFileTags(html: string): { html: string; tags: string[] } {
   return { html: html.replace(head[0], `<head>${rest}</head>`), tags }
 }
 
+/** How long the files wait for a first paint that is never reported, as in a web view drawn off screen. */
+export const PAINT_WAIT_MS = 1000
+
 /**
  * Adds the template's tags to the head once the page has painted; at once when the page is hidden, or gets
- * hidden before its first paint, since a hidden page does not paint.
+ * hidden before its first paint, since a hidden page does not paint, or when the browser reports no paints.
  */
 export const LOADER_SCRIPT = `(() => {
   let added = false;
@@ -38,12 +41,14 @@ export const LOADER_SCRIPT = `(() => {
     added = true;
     document.head.append(document.importNode(document.getElementById('${FILES_TEMPLATE_ID}').content, true));
   };
-  if (document.visibilityState === 'hidden' || !PerformanceObserver.supportedEntryTypes.includes('paint')) return add();
+  const reportsPaints = typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('paint');
+  if (document.visibilityState === 'hidden' || !reportsPaints) return add();
   new PerformanceObserver((list, observer) => {
     observer.disconnect();
     add();
   }).observe({ type: 'paint', buffered: true });
   document.addEventListener('visibilitychange', add, { once: true });
+  setTimeout(add, ${PAINT_WAIT_MS});
 })()`
 
 /**
