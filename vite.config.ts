@@ -17,7 +17,8 @@ export default defineConfig({
   // first screens of a cold start and of a returning user are compiled while they load. The splash paints before
   // any of these files is asked for; the policy, last, hashes the page's inline script and style.
   plugins: [
-    vue(),
+    // Every component is a script-setup one (lint checks it), so Vue's Options API is left out of the build.
+    vue({ features: { optionsAPI: false } }),
     firstScreenPreloadPlugin(['/src/widgets/login/Login.vue']),
     compileHintsPlugin(['/src/widgets/login/Login.vue', '/src/screens/monitoring/main/MainView.vue', '/src/screens/monitoring/dashboard/Corvellum.vue']),
     splashFirstPlugin(),
