@@ -85,12 +85,21 @@ interface RegionCode {
   Code?: string | null
 }
 
+/** The number formats made so far, by locale code: making one costs far more than using it. */
+const numberFormats = new Map<string, Intl.NumberFormat>()
+
 function numberFormat(code: string | null | undefined): Intl.NumberFormat {
-  try {
-    return new Intl.NumberFormat(code || 'en-US')
-  } catch {
-    return new Intl.NumberFormat('en-US')
+  const locale = code || 'en-US'
+  let format = numberFormats.get(locale)
+  if (!format) {
+    try {
+      format = new Intl.NumberFormat(locale)
+    } catch {
+      format = new Intl.NumberFormat('en-US')
+    }
+    numberFormats.set(locale, format)
   }
+  return format
 }
 
 function formatInt(region: RegionCode | null | undefined, value: unknown): string {
