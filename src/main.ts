@@ -42,8 +42,10 @@ async function initializeData(): Promise<void> {
     .catch((error: unknown) => log.error('NO SIM: ', String(error)))
   log.info('[Main] initializeData')
   const session = appStore.dispatch('authentication/tryLoginWithToken')
+  // The first screens' files load while the app still waits for its translations. A mount that is ready at the
+  // same moment goes first; the files are then asked for while the router checks the login.
   const preload = () =>
-    preloadFirstScreens(router, window.location.hash.slice(1), appStore.getters['authentication/getLoggedInState'] === true)
+    setTimeout(() => preloadFirstScreens(router, window.location.hash.slice(1), appStore.getters['authentication/getLoggedInState'] === true))
   void session.then(preload, preload)
   registerKeyboardHandler()
   registerAppResumeHandler()
