@@ -88,16 +88,16 @@ export async function serveStatic(root: string | null, method: string, rawPath: 
   const info = await stat(file).catch(() => null)
   if (!info?.isFile()) return sendText(res, 404, 'Not found')
   const type = extname(file).toLowerCase()
-  const headers = {
+  const headers: Record<string, string> = {
     'content-type': CONTENT_TYPES[type] ?? 'application/octet-stream',
     'cache-control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
     'x-content-type-options': 'nosniff',
   }
   if (COMPRESSIBLE.has(type)) {
-    if (!acceptsGzip(acceptEncoding)) res.setHeader('vary', 'accept-encoding')
-    else {
+    headers.vary = 'accept-encoding'
+    if (acceptsGzip(acceptEncoding)) {
       const body = await gzippedFile(file, info)
-      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length, vary: 'accept-encoding' })
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length })
       return void res.end(method === 'HEAD' ? undefined : body)
     }
   }
