@@ -1,21 +1,21 @@
 import { createApp } from 'vue'
-import { getLogger } from '@/shell/logger'
-import { underline } from '@/shell/underline'
+import { getLogger } from '@/shell/core/logger'
+import { underline } from '@/shell/core/underline'
 import { appStore } from '@/store/appStore'
 import { storeKey } from '@/store/useAppStore'
-import { createAppRouter } from '@/shell/router'
-import { preloadFirstScreens } from '@/shell/router/preloadFirstScreens'
+import { createAppRouter } from '@/shell/app/router'
+import { preloadFirstScreens } from '@/shell/app/router/preloadFirstScreens'
 import { i18nPlugin, translationsReady } from '@/i18n'
-import { themePlugin } from '@/shell/theme'
-import { observeVisibility } from '@/shell/visibilityDirective'
-import { registerKeyboardHandler } from '@/shell/keyboardHandler'
-import { registerAppResumeHandler } from '@/shell/upgrade/appResume'
-import { wireSession } from '@/shell/session/wireSession'
+import { themePlugin } from '@/shell/app/themePlugin'
+import { observeVisibility } from '@/shell/app/visibilityDirective'
+import { registerKeyboardHandler } from '@/shell/app/keyboardHandler'
+import { registerAppResumeHandler } from '@/shell/app/upgrade/appResume'
+import { wireSession } from '@/shell/app/session/wireSession'
 import { lifecycle } from '@/platform/lifecycle'
 import { simInfo } from '@/platform/simInfo'
-import App from '@/shell/App.vue'
+import App from '@/shell/app/App.vue'
 
-if (import.meta.env.MODE === 'test') await import('@/platform/testHook')
+if (import.meta.env.MODE === 'test') await import('@/shell/app/testHook')
 
 const log = getLogger('main')
 

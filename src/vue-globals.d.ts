@@ -1,4 +1,4 @@
-import type { underline } from '@/shell/underline'
+import type { underline } from '@/shell/core/underline'
 import type { AppStore } from '@/store/appStore'
 
 declare module 'vue' {

@@ -1,5 +1,5 @@
 import type { TranslationFile } from '@/services/records/translation'
-import { LocalStorage } from '@/shell/storage/LocalStorage'
+import { LocalStorage } from '@/shell/core/storage/LocalStorage'
 import { isLocaleCode } from './localeCode'
 
 const KEY_PREFIX = 'KEL_Translation_'

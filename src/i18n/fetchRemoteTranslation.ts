@@ -1,5 +1,5 @@
 import type { TranslationFile } from '@/services/records/translation'
-import { settings } from '@/shell/settings'
+import { settings } from '@/shell/core/settings'
 import { initLogger } from './initLogger'
 import { isLocaleCode } from './localeCode'
 

@@ -4,8 +4,8 @@ import { mount } from '@vue/test-utils'
 import enUs from '../../locales/en-us.json'
 import { fakeTranslationService, fileAnswer, type FakeAnswer } from './fakeTranslationService'
 
-vi.mock('@/shell/settings', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/shell/settings')>()
+vi.mock('@/shell/core/settings', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/shell/core/settings')>()
   return {
     settings: { ...actual.settings, translationBaseUrl: 'https://translations.example', translationKey: 'k'.repeat(32) },
   }

@@ -1,4 +1,4 @@
-import { getLogger } from '@/shell/logger'
+import { getLogger } from '@/shell/core/logger'
 
 /** Logger of the translation set-up and loading. */
 export const initLogger = getLogger('init')

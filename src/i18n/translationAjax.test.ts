@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { lifecycle, type Lifecycle } from '@/platform/lifecycle'
-import { settings } from '@/shell/settings'
+import { settings } from '@/shell/core/settings'
 import deCh from '../../locales/de-ch.json'
-import { captureLogs } from '@/shell/http/testing/logCapture'
+import { captureLogs } from '@/shell/core/http/testing/logCapture'
 import { fakeTranslationService, fileAnswer, type FakeAnswer } from './fakeTranslationService'
 import { quoteVersionNumbers, TRANSLATION_TIMEOUT_MS } from './fetchRemoteTranslation'
 import { translationAjax } from './translationAjax'
@@ -12,8 +12,8 @@ const { BASE_URL, KEY } = vi.hoisted(() => ({
   KEY: '0123456789abcdef0123456789abcdef',
 }))
 
-vi.mock('@/shell/settings', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/shell/settings')>()
+vi.mock('@/shell/core/settings', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/shell/core/settings')>()
   return { settings: { ...actual.settings, translationBaseUrl: BASE_URL, translationKey: KEY } }
 })
 

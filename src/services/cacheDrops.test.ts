@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { HttpUtil } from '@/shell/http'
+import type { HttpUtil } from '@/shell/core/http'
 import { FakeBackEnd } from './testing/FakeBackEnd'
 import { cachedKeys, seedCache } from './testing/cache'
 import { EquipmentService } from './equipment/EquipmentService'

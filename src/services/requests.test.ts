@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpUtil } from '@/shell/http'
+import type { HttpUtil } from '@/shell/core/http'
 import { FakeBackEnd } from './testing/FakeBackEnd'
 import { cachedKeys } from './testing/cache'
 import { EquipmentService } from './equipment/EquipmentService'

@@ -2,7 +2,7 @@ import type { Module } from 'vuex'
 import type { DashboardTile, FeatureSwitch, RegionInfo } from '@/services/records'
 import { InfoService } from '@/services/info/InfoService'
 import { listOrEmpty, recordOrEmpty } from '@/services/answers'
-import { getLogger } from '@/shell/logger'
+import { getLogger } from '@/shell/core/logger'
 import { restoreInitial } from './restoreInitial'
 
 const log = getLogger('info-store')

@@ -4,7 +4,7 @@ import type { Module } from 'vuex'
 import type { StoredNotification, UserInfo } from '@/services/records'
 import { NativeItemMissingError, nativeKeyValue } from '@/platform/nativeKeyValue'
 import { isRecord } from '@/services/answers'
-import { getLogger } from '@/shell/logger'
+import { getLogger } from '@/shell/core/logger'
 import { restoreInitial } from './restoreInitial'
 
 const log = getLogger('notifications-store')

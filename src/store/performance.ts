@@ -2,7 +2,7 @@ import type { Module } from 'vuex'
 import type { AvailabilityInfo, ChartMonthValue, RootCauseTotal } from '@/services/records'
 import { PerformanceService } from '@/services/performance/PerformanceService'
 import { isRecord, listOrEmpty } from '@/services/answers'
-import { getLogger } from '@/shell/logger'
+import { getLogger } from '@/shell/core/logger'
 import { restoreInitial } from './restoreInitial'
 
 const log = getLogger('performance-store')

@@ -2,7 +2,7 @@ import type { Module } from 'vuex'
 import type { FilterProfile, NewProfileFilter, ProfileFilter, ProfileSaveRequest } from '@/services/records'
 import { ProfileService } from '@/services/profile/ProfileService'
 import { listOrEmpty } from '@/services/answers'
-import { getLogger } from '@/shell/logger'
+import { getLogger } from '@/shell/core/logger'
 import { restoreInitial } from './restoreInitial'
 
 const log = getLogger('profile-store')

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { basename, join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { LOGOUT_RESETS } from '@/shell/session/authenticationModule'
+import { LOGOUT_RESETS } from '@/store/authentication'
 import { storeModules } from './appStore'
 
 type Part = 'actions' | 'mutations' | 'getters'

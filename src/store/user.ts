@@ -3,7 +3,7 @@ import type { SupportedLanguage, UserSettingsInfo } from '@/services/records'
 import { UserSettingsService } from '@/services/userSettings/UserSettingsService'
 import { isRecord, recordOrEmpty } from '@/services/answers'
 import { changeLanguage, i18n } from '@/i18n'
-import { getLogger } from '@/shell/logger'
+import { getLogger } from '@/shell/core/logger'
 
 const log = getLogger('user-store')
 

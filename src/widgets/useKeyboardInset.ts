@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, onMounted, ref, type CSSProperties } from 'vue'
 import { keyboard } from '@/platform/keyboard'
-import { isAndroid } from '@/shell/platformHelpers'
+import { isAndroid } from '@/shell/core/platformHelpers'
 
 const NONE = '0px'
 

@@ -1,4 +1,4 @@
-import { RepositoryService } from '@/shell/http'
+import { RepositoryService } from '@/shell/core/http'
 import type { ActivityDetails, EquipmentActivity, OngoingActivity } from '@/services/records'
 import { queryOf } from '@/services/urlParts'
 import { ActivityOfflineRepository } from './ActivityOfflineRepository'

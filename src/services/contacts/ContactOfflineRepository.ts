@@ -1,4 +1,4 @@
-import { OfflineRepository } from '@/shell/http'
+import { OfflineRepository } from '@/shell/core/http'
 import type { ContactsInfo } from '@/services/records'
 
 export class ContactOfflineRepository extends OfflineRepository {

@@ -1,4 +1,4 @@
-import { MOBILE_API_PREFIX, OnlineRepository } from '@/shell/http'
+import { MOBILE_API_PREFIX, OnlineRepository } from '@/shell/core/http'
 import type { AddContactPersonBody, ContactPerson, ContactsInfo } from '@/services/records'
 import { bodyRecordOf, listOrEmpty } from '@/services/answers'
 

@@ -1,4 +1,4 @@
-import { RepositoryService } from '@/shell/http'
+import { RepositoryService } from '@/shell/core/http'
 import type { AddContactPersonBody, ContactsInfo } from '@/services/records'
 import { ContactOfflineRepository } from './ContactOfflineRepository'
 import { ContactOnlineRepository } from './ContactOnlineRepository'

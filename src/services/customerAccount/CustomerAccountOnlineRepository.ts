@@ -1,4 +1,4 @@
-import { MOBILE_API_PREFIX, OnlineRepository } from '@/shell/http'
+import { MOBILE_API_PREFIX, OnlineRepository } from '@/shell/core/http'
 import type { CustomerHierarchyNode, HierarchyBuilding } from '@/services/records'
 import { contentListOf, isRecord, listOrEmpty } from '@/services/answers'
 

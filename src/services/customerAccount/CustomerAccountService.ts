@@ -1,4 +1,4 @@
-import { RepositoryService } from '@/shell/http'
+import { RepositoryService } from '@/shell/core/http'
 import type { CustomerHierarchyNode, HierarchyBuilding } from '@/services/records'
 import { queryOf } from '@/services/urlParts'
 import { CustomerAccountOfflineRepository } from './CustomerAccountOfflineRepository'

@@ -1,4 +1,4 @@
-import { MOBILE_API_PREFIX, OnlineRepository } from '@/shell/http'
+import { MOBILE_API_PREFIX, OnlineRepository } from '@/shell/core/http'
 import type {
   CheckRequestStatus,
   CheckRequestTicket,

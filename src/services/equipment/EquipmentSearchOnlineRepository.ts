@@ -1,4 +1,4 @@
-import { OnlineRepository } from '@/shell/http'
+import { OnlineRepository } from '@/shell/core/http'
 import type { EquipmentSearchHit, EquipmentSearchRequest, EquipmentSearchResponse } from '@/services/records'
 import { MalformedAnswerError, contentRecordOf, listOrEmpty } from '@/services/answers'
 import { splitKey } from '@/services/urlParts'

@@ -1,4 +1,4 @@
-import { RepositoryService } from '@/shell/http'
+import { RepositoryService } from '@/shell/core/http'
 import type { EquipmentSearchResponse } from '@/services/records'
 import { EquipmentSearchOfflineRepository } from './EquipmentSearchOfflineRepository'
 import { EquipmentSearchOnlineRepository } from './EquipmentSearchOnlineRepository'

@@ -1,4 +1,4 @@
-import { RepositoryService } from '@/shell/http'
+import { RepositoryService } from '@/shell/core/http'
 import type { HierarchyCustomer } from '@/services/records'
 import { queryOf } from '@/services/urlParts'
 import { CustomerHierarchyOfflineRepository } from './CustomerHierarchyOfflineRepository'

@@ -1,4 +1,4 @@
-import { OfflineRepository } from '@/shell/http'
+import { OfflineRepository } from '@/shell/core/http'
 import type { DashboardTile, FeatureSwitch, RegionInfo } from '@/services/records'
 
 export class InfoOfflineRepository extends OfflineRepository {

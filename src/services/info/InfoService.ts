@@ -1,4 +1,4 @@
-import { RepositoryService } from '@/shell/http'
+import { RepositoryService } from '@/shell/core/http'
 import type { DashboardTile, FeatureSwitch, RegionInfo } from '@/services/records'
 import { InfoOfflineRepository } from './InfoOfflineRepository'
 import { InfoOnlineRepository } from './InfoOnlineRepository'

@@ -1,4 +1,4 @@
-import { OfflineRepository, RepositoryService } from '@/shell/http'
+import { OfflineRepository, RepositoryService } from '@/shell/core/http'
 import type { InformTenantsRequest } from '@/services/records'
 import { InformTenantsOnlineRepository } from './InformTenantsOnlineRepository'
 

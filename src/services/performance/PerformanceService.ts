@@ -1,4 +1,4 @@
-import { RepositoryService } from '@/shell/http'
+import { RepositoryService } from '@/shell/core/http'
 import type { AvailabilityInfo, ChartMonthValue, RootCauseTotal } from '@/services/records'
 import { PerformanceOfflineRepository } from './PerformanceOfflineRepository'
 import { PerformanceOnlineRepository } from './PerformanceOnlineRepository'

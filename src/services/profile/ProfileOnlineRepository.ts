@@ -1,4 +1,4 @@
-import { MOBILE_API_PREFIX, OnlineRepository } from '@/shell/http'
+import { MOBILE_API_PREFIX, OnlineRepository } from '@/shell/core/http'
 import type { FilterProfile, NewProfileFilter, ProfileBody, ProfileFilter } from '@/services/records'
 import { MalformedAnswerError, contentListOf, contentRecordOf, isRecord, listOrEmpty } from '@/services/answers'
 import { segment } from '@/services/urlParts'

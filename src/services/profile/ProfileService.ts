@@ -1,4 +1,4 @@
-import { RepositoryService } from '@/shell/http'
+import { RepositoryService } from '@/shell/core/http'
 import type { FilterProfile, NewProfileFilter, ProfileFilter } from '@/services/records'
 import { ProfileOfflineRepository } from './ProfileOfflineRepository'
 import { ProfileOnlineRepository, type ProfileChange } from './ProfileOnlineRepository'

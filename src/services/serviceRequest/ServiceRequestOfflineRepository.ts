@@ -1,4 +1,4 @@
-import { OfflineRepository } from '@/shell/http'
+import { OfflineRepository } from '@/shell/core/http'
 import type { ServiceRequestPage } from '@/services/records'
 
 export class ServiceRequestOfflineRepository extends OfflineRepository {

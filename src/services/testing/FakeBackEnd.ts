@@ -1,5 +1,5 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { HttpUtil } from '@/shell/http'
+import { HttpUtil } from '@/shell/core/http'
 
 export interface SentRequest {
   method: string

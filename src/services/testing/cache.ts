@@ -1,5 +1,5 @@
-import { OfflineRepository } from '@/shell/http'
-import { KEY_PREFIX } from '@/shell/storage/storageKey'
+import { OfflineRepository } from '@/shell/core/http'
+import { KEY_PREFIX } from '@/shell/core/storage/storageKey'
 
 const cache = new OfflineRepository()
 

@@ -1,4 +1,4 @@
-import { OfflineRepository } from '@/shell/http'
+import { OfflineRepository } from '@/shell/core/http'
 import type { LoginSettingsInfo, UserSettingsInfo } from '@/services/records'
 
 export class UserSettingsOfflineRepository extends OfflineRepository {

@@ -1,4 +1,4 @@
-import { RepositoryService } from '@/shell/http'
+import { RepositoryService } from '@/shell/core/http'
 import type { LoginSettingsInfo, UserSettingsInfo } from '@/services/records'
 import { UserSettingsOfflineRepository } from './UserSettingsOfflineRepository'
 import { UserSettingsOnlineRepository } from './UserSettingsOnlineRepository'

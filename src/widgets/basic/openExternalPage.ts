@@ -1,6 +1,6 @@
 import { inAppBrowser } from '@/platform/inAppBrowser'
-import { getLogger } from '@/shell/logger'
-import { isIOS, isNativeShell } from '@/shell/platformHelpers'
+import { getLogger } from '@/shell/core/logger'
+import { isIOS, isNativeShell } from '@/shell/core/platformHelpers'
 
 const log = getLogger('external-page')
 

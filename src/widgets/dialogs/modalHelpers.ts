@@ -1,5 +1,5 @@
 import type { EquipmentDetails, OpenServiceRequest, ServiceRequestSubmission } from '@/services/records'
-import { SecureStore } from '@/shell/storage/SecureStore'
+import { SecureStore } from '@/shell/core/storage/SecureStore'
 import type { DialogService } from './dialogService'
 import ForceUpdate from './ForceUpdate.vue'
 import InformTenantsResp from './InformTenantsResp.vue'

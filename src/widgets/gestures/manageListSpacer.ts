@@ -1,4 +1,4 @@
-import { isIOS } from '@/shell/platformHelpers'
+import { isIOS } from '@/shell/core/platformHelpers'
 
 /** How long the list spacer waits for the rows to render. */
 const SETTLE_MS = 500

@@ -1,4 +1,4 @@
-import { isAndroid } from '@/shell/platformHelpers'
+import { isAndroid } from '@/shell/core/platformHelpers'
 
 export const PULL_REFRESH = {
   /** Pixels of pull beyond which a release reloads. */

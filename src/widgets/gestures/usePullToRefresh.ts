@@ -1,5 +1,5 @@
 import { computed, ref, watch, type CSSProperties } from 'vue'
-import { isIOS } from '@/shell/platformHelpers'
+import { isIOS } from '@/shell/core/platformHelpers'
 import { androidDragEase, PULL_REFRESH } from './pullRefresh'
 import { PULL_SCREENS, type PullCondition, type PullGeometry, type PullScreen, type PullScreenRow } from './pullScreens'
 

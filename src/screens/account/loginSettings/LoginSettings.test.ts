@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import type { LoginSettingsInfo } from '@/services/records'
-import { captureLogs } from '@/shell/http/testing/logCapture'
+import { captureLogs } from '@/shell/core/http/testing/logCapture'
 import { deferred } from '@/store/testing/storeTestBed'
 import LoginSettings from './LoginSettings.vue'
 

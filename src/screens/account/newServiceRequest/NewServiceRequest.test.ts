@@ -7,7 +7,7 @@ import { FakeKeyboard } from '@/platform/keyboard.fake'
 import SearchHeader from '@/screens/common/widgets/SearchHeader.vue'
 import { EquipmentSearchService } from '@/services/equipment/EquipmentSearchService'
 import type { EquipmentSearchHit, EquipmentSearchResponse, OpenServiceRequest, ServiceRequestSubmission } from '@/services/records'
-import { ERROR } from '@/shell/constants'
+import { ERROR } from '@/shell/core/constants'
 import { CALL_CENTRE, detailOf, openRequest, pageOf, requestTestBed, unit, type BedSetup } from './requestTestBed'
 
 vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))

@@ -7,7 +7,7 @@ import { FakeNativeKeyValue } from '@/platform/nativeKeyValue.fake'
 import { shareSheet } from '@/platform/shareSheet'
 import { createFakeShareSheet } from '@/platform/shareSheet.fake'
 import type { EquipmentDetails, RegionInfo, StoredNotification } from '@/services/records'
-import { $trackEvent } from '@/shell/theme'
+import { $trackEvent } from '@/shell/core/theme'
 import { notificationsModule } from '@/store/notifications'
 import { deferred } from '@/store/testing/storeTestBed'
 import Notifications from './Notifications.vue'
@@ -15,7 +15,7 @@ import { storeKey } from '@/store/useAppStore'
 
 const getEquipmentDetails = vi.fn<(id: string, byEquipmentId?: boolean) => Promise<Partial<EquipmentDetails>>>()
 
-vi.mock('@/shell/theme', () => ({ $trackEvent: vi.fn() }))
+vi.mock('@/shell/core/theme', () => ({ $trackEvent: vi.fn() }))
 vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
 vi.mock('@/services/equipment/EquipmentService', () => ({
   EquipmentService: class {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { ICONS } from '@/shell/constants'
+import { ICONS } from '@/shell/core/constants'
 import DefaultHeader from './DefaultHeader.vue'
 
 const mountHeader = (props: Record<string, unknown>) =>

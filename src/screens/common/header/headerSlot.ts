@@ -1,4 +1,4 @@
-import type { IconKey } from '@/shell/constants'
+import type { IconKey } from '@/shell/core/constants'
 
 /** What a screen gives a header for one corner. */
 export interface HeaderSlot {

@@ -1,4 +1,4 @@
-import { EQUIPTMENT_TABS } from '@/shell/constants'
+import { EQUIPTMENT_TABS } from '@/shell/core/constants'
 
 /** One tab of a tab row. */
 export interface TabItem {

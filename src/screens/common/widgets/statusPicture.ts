@@ -1,4 +1,4 @@
-import { EQUIPTMENT } from '@/shell/constants'
+import { EQUIPTMENT } from '@/shell/core/constants'
 
 const pictures = import.meta.glob<string>('/img/{Elevator,Escalator}/*.png', { eager: true, query: '?url&no-inline', import: 'default' })
 

@@ -3,13 +3,13 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import type { ActivityDetailParams, ActivityDetails } from '@/services/records'
-import { $trackEvent } from '@/shell/theme'
+import { $trackEvent } from '@/shell/core/theme'
 import ActivityDetail from './ActivityDetail.vue'
 import { storeKey } from '@/store/useAppStore'
 
 const getActivityDetails = vi.fn<(id: number | string, isServiceRequest: boolean) => Promise<Partial<ActivityDetails>>>()
 
-vi.mock('@/shell/theme', () => ({ $trackEvent: vi.fn() }))
+vi.mock('@/shell/core/theme', () => ({ $trackEvent: vi.fn() }))
 vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
 vi.mock('@/services/activity/ActivityService', () => ({
   ActivityService: class {

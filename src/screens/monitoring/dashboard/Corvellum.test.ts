@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { routerKey, type Router } from 'vue-router'
 import type { EquipmentConnectedStatusSummary, EquipmentStatusSummary, OngoingActivity } from '@/services/records'
 import type { InfoService } from '@/services/info/InfoService'
-import { $trackEvent } from '@/shell/theme'
+import { $trackEvent } from '@/shell/core/theme'
 import { createDashboardModule, type DashboardServices } from '@/store/dashboard'
 import { createInfoModule } from '@/store/info'
 import { MenuEventBus } from '@/screens/common/MenuEventBus'
@@ -11,7 +11,7 @@ import Corvellum from './Corvellum.vue'
 import { storeKey } from '@/store/useAppStore'
 import { testStore } from '@/store/testing/storeTestBed'
 
-vi.mock('@/shell/theme', () => ({ $trackEvent: vi.fn() }))
+vi.mock('@/shell/core/theme', () => ({ $trackEvent: vi.fn() }))
 vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
 const tracked = vi.mocked($trackEvent)
 

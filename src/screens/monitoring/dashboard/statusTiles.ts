@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import type { EquipmentStatusSummary } from '@/services/records'
-import { EQUIPTMENT_TABS, type EquipmentTab } from '@/shell/constants'
+import { EQUIPTMENT_TABS, type EquipmentTab } from '@/shell/core/constants'
 import EquipmentActive from '@/screens/common/icons/EquipmentActive.vue'
 import EquipmentRunning from '@/screens/common/icons/EquipmentRunning.vue'
 import EquipmentStopped from '@/screens/common/icons/EquipmentStopped.vue'

@@ -1,6 +1,6 @@
 import { onBeforeUnmount, ref, watch } from 'vue'
 import type { AppStore } from '@/store/appStore'
-import { getLogger } from '@/shell/logger'
+import { getLogger } from '@/shell/core/logger'
 
 const log = getLogger('Corvellum')
 

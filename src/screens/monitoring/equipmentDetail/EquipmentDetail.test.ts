@@ -4,11 +4,11 @@ import { dialler } from '@/platform/dialler'
 import { createFakeDialler } from '@/platform/dialler.fake'
 import { emailComposer } from '@/platform/emailComposer'
 import { createFakeEmailComposer } from '@/platform/emailComposer.fake'
-import { $trackEvent } from '@/shell/theme'
+import { $trackEvent } from '@/shell/core/theme'
 import { CHECK_DEADLINE_MS } from './checkRun'
 import { activity, detailTestBed, LIFT, openRequest, statusOf, type BedSetup } from './detailTestBed'
 
-vi.mock('@/shell/theme', () => ({ $trackEvent: vi.fn() }))
+vi.mock('@/shell/core/theme', () => ({ $trackEvent: vi.fn() }))
 vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
 const tracked = vi.mocked($trackEvent)
 const actions = () => tracked.mock.calls.map(([label, action]) => `${label}:${action}`)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ICONS } from '@/shell/constants'
+import { ICONS } from '@/shell/core/constants'
 import { connectionIcon, connectionKind, isConnected } from './connection'
 
 describe('connection kind', () => {

@@ -1,5 +1,5 @@
 import type { EquipmentDetails } from '@/services/records'
-import { EQUIPMENT_CONNECTION, ICONS, type IconKey } from '@/shell/constants'
+import { EQUIPMENT_CONNECTION, ICONS, type IconKey } from '@/shell/core/constants'
 
 const CONNECTED_KINDS: string[] = [
   EQUIPMENT_CONNECTION.CONNECTED,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { captureLogs, type LogCapture } from '@/shell/http/testing/logCapture'
-import { SharingUtils } from '@/shell/SharingUtils'
+import { captureLogs, type LogCapture } from '@/shell/core/http/testing/logCapture'
+import { SharingUtils } from '@/shell/core/SharingUtils'
 import { sendMail, startCall } from './contactActions'
 
 let logs: LogCapture | undefined

@@ -1,4 +1,4 @@
-import { SharingUtils } from '@/shell/SharingUtils'
+import { SharingUtils } from '@/shell/core/SharingUtils'
 import { detailLog } from './detailLogger'
 
 type Track = (action: string) => void

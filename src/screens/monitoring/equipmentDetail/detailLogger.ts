@@ -1,4 +1,4 @@
-import { getLogger } from '@/shell/logger'
+import { getLogger } from '@/shell/core/logger'
 
 /** The logger of the equipment detail screen. */
 export const detailLog = getLogger('equipment-detail')

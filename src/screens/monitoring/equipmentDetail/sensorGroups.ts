@@ -1,5 +1,5 @@
 import type { EquipmentStatusInfo } from '@/services/records'
-import { EQUIPTMENT } from '@/shell/constants'
+import { EQUIPTMENT } from '@/shell/core/constants'
 
 /** Translation key prefix of every sensor and sensor group. */
 export const SENSOR_KEY_PREFIX = 'equipment.sensors.sensor_'

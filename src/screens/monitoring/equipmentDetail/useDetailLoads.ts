@@ -5,7 +5,7 @@ import type {
   EquipmentStatusInfo,
   OpenServiceRequest,
 } from '@/services/records'
-import type { IconKey } from '@/shell/constants'
+import type { IconKey } from '@/shell/core/constants'
 import { connectionIcon, connectionKind } from './connection'
 import { copyOf } from './copyOf'
 import { detailLog } from './detailLogger'

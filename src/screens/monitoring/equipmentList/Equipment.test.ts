@@ -8,12 +8,12 @@ import { EquipmentSearchService } from '@/services/equipment/EquipmentSearchServ
 import type { EquipmentService } from '@/services/equipment/EquipmentService'
 import { createEquipmentsModule, type EquipmentsServices, type EquipmentsState } from '@/store/equipments'
 import { routeModule } from '@/store/route'
-import { $trackEvent } from '@/shell/theme'
+import { $trackEvent } from '@/shell/core/theme'
 import Equipment from './Equipment.vue'
 import { SEARCH_VALUE_KEY } from './searchValueStorage'
 import { storeKey } from '@/store/useAppStore'
 
-vi.mock('@/shell/theme', () => ({ $trackEvent: vi.fn() }))
+vi.mock('@/shell/core/theme', () => ({ $trackEvent: vi.fn() }))
 vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
 
 const unit = (n: number, fields: Partial<EquipmentSummary> = {}): EquipmentSummary => ({

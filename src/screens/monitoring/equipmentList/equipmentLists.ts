@@ -1,4 +1,4 @@
-import { EQUIPTMENT_TABS } from '@/shell/constants'
+import { EQUIPTMENT_TABS } from '@/shell/core/constants'
 import type { PlainActionName, PlainMutationName } from '@/store/appStore'
 import type { EquipmentListName } from '@/store/equipments'
 

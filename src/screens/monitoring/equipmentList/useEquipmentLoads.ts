@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { AppStore } from '@/store/appStore'
-import type { Logger } from '@/shell/logger'
+import type { Logger } from '@/shell/core/logger'
 import type { EquipmentListOfTab } from './equipmentLists'
 
 export interface EquipmentLoadsOptions {

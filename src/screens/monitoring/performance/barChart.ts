@@ -1,5 +1,5 @@
 import type { ChartMonthValue, RegionInfo } from '@/services/records'
-import { StringUtils } from '@/shell/StringUtils'
+import { StringUtils } from '@/shell/core/StringUtils'
 
 /** A bar whose target reaches this share of the bar area carries its number inside, at its top. */
 const NUMBER_INSIDE_FROM = 90

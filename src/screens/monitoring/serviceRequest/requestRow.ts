@@ -1,5 +1,5 @@
 import type { OpenServiceRequest, RegionInfo } from '@/services/records'
-import { StringUtils } from '@/shell/StringUtils'
+import { StringUtils } from '@/shell/core/StringUtils'
 
 /** The address line of a row: the whole address, or its parts when the back end sent none. */
 export function addressLine(row: Partial<OpenServiceRequest>): string {

@@ -1,0 +1,49 @@
+import { START_LOCATION, type NavigationGuardWithThis, type RouteLocationNormalized, type RouteLocationRaw, type Router } from 'vue-router'
+import type { AppStore, PlainActionName } from '@/store/appStore'
+import { getLogger } from '@/shell/core/logger'
+
+const log = getLogger('router')
+
+/** Starts a dispatch that nobody waits for; its failure is already logged where it happened. */
+function fireAndForget(store: AppStore, action: PlainActionName): void {
+  Promise.resolve(store.dispatch(action)).catch((error: unknown) => log.debug(`${action} failed`, String(error)))
+}
+
+/**
+ * On the first navigation of a start the start route stays in the history as an entry of its own,
+ * so going back to it runs the guard again; the target is pushed once that navigation is done.
+ */
+function leaveStartRoute(router: Router, from: RouteLocationNormalized, target: RouteLocationRaw): RouteLocationRaw | true {
+  if (from !== START_LOCATION) return target
+  void router.isReady().then(() => router.push(target))
+  return true
+}
+
+export function createGuard(store: AppStore, router: Router): NavigationGuardWithThis<undefined> {
+  return async (to: RouteLocationNormalized, from: RouteLocationNormalized) => {
+    if (to.name && to.name !== 'login') {
+      fireAndForget(store, 'info/fetchAll')
+      fireAndForget(store, 'user/fetchUserSettings')
+    }
+    if (to.path === '/') {
+      const renewed = (await store.dispatch('authentication/tryRenewingLogin')) === true
+      if (renewed) {
+        fireAndForget(store, 'authentication/runPostAuthenticationActions')
+        return leaveStartRoute(router, from, { name: 'corvellum' })
+      }
+      await store.dispatch('authentication/doLogout').catch((error: unknown) => log.error('logout failed', String(error)))
+      return leaveStartRoute(router, from, { name: 'login' })
+    }
+    if (to.matched.length === 0 || (to.matched.length === 1 && to.matched[0].children.length > 0)) {
+      // An address that leads nowhere, or only to a family without a screen, starts over instead of leaving an empty screen.
+      return '/'
+    }
+    if (to.path === '/login') {
+      return store.getters['authentication/getLoggedInState'] !== true
+    }
+    if (to.matched.some((record) => record.meta.requiresAuth)) {
+      return store.getters['authentication/getLoggedInState'] === true ? true : { name: 'login' }
+    }
+    return true
+  }
+}
