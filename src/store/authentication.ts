@@ -6,13 +6,10 @@ import type { SimRecord } from '@/platform/simInfo'
 import type { UserInfo, UserSettingsInfo } from '@/services/records'
 import { STORAGE_KEYS } from '@/shell/core/constants'
 import { getLogger } from '@/shell/core/logger'
-import { BrelvantoPushNotificationService } from '@/shell/app/push/BrelvantoPushNotificationService'
-import { $pns } from '@/shell/app/push/pns'
 import { SecureStore } from '@/shell/core/storage/SecureStore'
-import { checkForUpgradeIfDue } from '@/shell/app/upgrade/checkForUpgradeIfDue'
-import { forceUpgradeCheck } from '@/shell/app/upgrade/forceUpgradeCheck'
 import { LoginService } from '@/services/login/LoginService'
 import { sessionFromLoginAnswer, type Session } from '@/services/login/loginAnswer'
+import { sessionServices } from './sessionServices'
 
 const log = getLogger('authentication')
 
@@ -102,13 +99,6 @@ async function loginWith(service: LoginService, userName: string, password: stri
   return session
 }
 
-function stopPushService(): Promise<void> {
-  const service = $pns.get()
-  if (!service) return Promise.resolve()
-  $pns.clear()
-  return service.unregister()
-}
-
 function isUserInfo(value: unknown): value is UserInfo {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
@@ -178,9 +168,7 @@ export const authenticationModule = {
         Promise.resolve(this.dispatch('notifications/loadNotifications', userInfo)).catch((error: unknown) =>
           log.error('Loading the stored notifications failed', errorName(error)),
         )
-        const service = new BrelvantoPushNotificationService(this)
-        service.init()
-        $pns.replace(service)
+        sessionServices().startPush(this)
       })
     },
 
@@ -245,14 +233,14 @@ export const authenticationModule = {
           unattended(secureStore.removeGlobal(STORAGE_KEYS.PWD_PREFILL), 'Removing the remembered password')
         }
         log.info('AFTER MANUAL LOGIN - DOING FORCE UPGRADE CHECK...')
-        await forceUpgradeCheck(this)
+        await sessionServices().checkForUpgrade(this)
       } catch (error) {
         log.info('The login is rolled back')
         commit('setAuthToken', null)
         commit('setUserInfo', null)
         commit('setLoggedInState', false)
         unattended(secureStore.removeGlobal(STORAGE_KEYS.TOKEN), 'Removing the token')
-        await stopPushService()
+        await sessionServices().stopPush()
         throw error
       }
       await dispatch('initializePNS')
@@ -283,7 +271,7 @@ export const authenticationModule = {
         return
       }
       log.info('POST AUTHENTICATION CHECK ON CLOSED APP - DOING FORCE UPGRADE CHECK...')
-      checkForUpgradeIfDue(this)
+      sessionServices().checkForUpgradeIfDue(this)
       nativeKeyValue
         .getItem<unknown>(USER_INFO_NATIVE_KEY)
         .then((userInfo) => {
@@ -358,7 +346,7 @@ export const authenticationModule = {
       unattended(secureStore.removeGlobal(STORAGE_KEYS.TOKEN), 'Removing the token')
       unattended(secureStore.removeGlobal(STORAGE_KEYS.USER_INFO), 'Removing the user record')
       commit('setLoggedInState', false)
-      await stopPushService()
+      await sessionServices().stopPush()
     },
   },
 } satisfies Module<AuthenticationState, unknown>

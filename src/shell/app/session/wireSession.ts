@@ -1,6 +1,8 @@
 import type { Router } from 'vue-router'
 import type { AppStore } from '@/store/appStore'
+import { installSessionServices } from '@/store/sessionServices'
 import { linkSession } from '@/shell/core/http/sessionLink'
+import { appSessionServices } from './appSessionServices'
 
 interface Wiring {
   store: AppStore
@@ -9,9 +11,10 @@ interface Wiring {
 
 let wiring: Wiring | null = null
 
-/** Connects the session to the HTTP client (its token, the logout on a lost session) and the router. */
+/** Connects the session to the HTTP client (its token, the logout on a lost session), the router, push and the forced-update check. */
 export function wireSession(store: AppStore, router: Router): void {
   wiring = { store, router }
+  installSessionServices(appSessionServices)
   linkSession({
     authToken: () => store.getters['authentication/getAuthToken'] ?? null,
     onUnauthorized: logoutAndShowLogin,

@@ -1,0 +1,33 @@
+import type { Store } from 'vuex'
+
+/**
+ * What the session module needs from the app's top layer: the push service and the forced-update check.
+ * `wireSession` installs the app's own at start-up; before that a session has neither.
+ */
+export interface SessionServices {
+  /** Starts the push service of the session; an earlier one stops listening. */
+  startPush(store: Store<unknown>): void
+  /** Unregisters the running push service, if there is one. */
+  stopPush(): Promise<void>
+  /** The check after a manual login; its failure rolls the login back. */
+  checkForUpgrade(store: Store<unknown>): Promise<void>
+  /** The check at a start, when one is due; returns at once. */
+  checkForUpgradeIfDue(store: Store<unknown>): void
+}
+
+const none: SessionServices = {
+  startPush: () => undefined,
+  stopPush: () => Promise.resolve(),
+  checkForUpgrade: () => Promise.resolve(),
+  checkForUpgradeIfDue: () => undefined,
+}
+
+let installed = none
+
+export function installSessionServices(services: SessionServices): void {
+  installed = services
+}
+
+export function sessionServices(): SessionServices {
+  return installed
+}
