@@ -4,6 +4,7 @@ import {
   addTenantAtGateway,
   connectedUnitWithTenants,
   equipmentsState,
+  informTenantsScreen as informTenants,
   openWithUnit,
   transitionsEnded,
   type UnitWithTenants,
@@ -12,6 +13,7 @@ import { detailScreen, openDetail } from './support/equipmentDetail'
 import { logInToDashboard } from './support/dashboard'
 import { injectFault, requestLog } from './support/session'
 import { saveScreenshotArtefact } from './support/artefacts'
+import { quietFor } from './support/quiet'
 
 const SUFFIX = 'is currently stopped.\n\nWe will provide you with an update once available.\n\nThank you for your patience.\n\nBuilding Management.'
 
@@ -27,30 +29,6 @@ interface SentMessage {
   message: string
   UID?: string
   receivers: { person: SentPerson; Savecontact: boolean }[]
-}
-
-function informTenants(page: Page) {
-  const screen = page.locator('.inform-tenants')
-  const card = page.locator('.modal-imitator .new-contact')
-  return {
-    screen,
-    title: screen.locator('.white-header__title'),
-    subject: screen.locator('.inform-tenants__subject input'),
-    message: screen.locator('.inform-tenants__message textarea'),
-    close: screen.locator('.white-header').getByRole('button', { name: 'close' }),
-    rows: screen.locator('.inform-tenants__recipients .kel-checkbox'),
-    row: (name: string) => screen.getByRole('checkbox', { name, exact: true }),
-    addContact: screen.locator('.inform-tenants__add button'),
-    send: screen.locator('.inform-tenants__send'),
-    card,
-    cardLabels: card.locator('.kel-label'),
-    firstName: card.locator('.new-contact__first-name input'),
-    lastName: card.locator('.new-contact__last-name input'),
-    email: card.locator('.new-contact__email input'),
-    saveContactBox: card.getByRole('checkbox'),
-    saveContact: card.locator('.new-contact__save'),
-    closeCard: card.locator('.new-contact__close'),
-  }
 }
 
 async function open(page: Page, unit: UnitWithTenants) {
@@ -217,6 +195,75 @@ test.describe('inform tenants', () => {
     await expect(screen.row('Max Frei')).toBeChecked()
     expect(await requestLog(request, gateway, '/mobile/AddContactPersonForEquipment')).toHaveLength(1)
   })
+
+  test('the card closed while its save runs leaves inform tenants open with its typed subject', async ({ page, request, gateway }) => {
+    const unit = await connectedUnitWithTenants(request, gateway)
+    const screen = await open(page, unit)
+    await screen.subject.fill('Lift out of order')
+    await screen.addContact.tap()
+    await screen.firstName.fill('Max')
+    await screen.lastName.fill('Frei')
+    await screen.email.fill('max.frei@example.test')
+    await injectFault(request, gateway, { path: '/mobile/AddContactPersonForEquipment', delayMs: 1500 })
+    const saved = page.waitForResponse((answer) => answer.url().endsWith('/mobile/AddContactPersonForEquipment'))
+    await screen.saveContact.tap()
+    await expect(screen.saveContact).toBeDisabled()
+    await screen.closeCard.tap()
+    await expect(screen.card).toHaveCount(0)
+    await saved
+    await quietFor(page, 800)
+
+    await expect(page).toHaveURL(new RegExp(`#/overlay/informtenants/${unit.uid}$`))
+    await expect(screen.subject).toHaveValue('Lift out of order')
+    await expect(screen.rows).toHaveCount(unit.tenants)
+  })
+
+  test('a failed contact save keeps the card with its values and shows the failure line until the next tap', async ({ page, request, gateway }, testInfo) => {
+    const unit = await connectedUnitWithTenants(request, gateway)
+    const screen = await open(page, unit)
+    await screen.addContact.tap()
+    await screen.firstName.fill('Max')
+    await screen.lastName.fill('Frei')
+    await screen.email.fill('max.frei@example.test')
+    await injectFault(request, gateway, { path: '/mobile/AddContactPersonForEquipment', status: 500 })
+    await screen.saveContact.tap()
+
+    await expect(screen.card.getByRole('alert')).toHaveText('An error occurred')
+    await expect(screen.saveContact).toBeEnabled()
+    await expect(screen.email).toHaveValue('max.frei@example.test')
+    await transitionsEnded(page)
+    await saveScreenshotArtefact(page, testInfo.outputPath('new-contact-failed.png'))
+    await injectFault(request, gateway, { path: '/mobile/AddContactPersonForEquipment', delayMs: 1500 })
+    await screen.saveContact.tap()
+    await expect(screen.card.getByRole('alert')).toHaveCount(0)
+    await expect(screen.card).toHaveCount(0)
+    await expect(screen.row('Max Frei')).toBeChecked()
+  })
+
+  for (const [answer, malformed, dialogText] of [
+    ['its usual JSON', null, 'Your message was sent.'],
+    ['an HTML page', 'html', 'Failed sending a message.'],
+    ['text that is no JSON', true, 'Failed sending a message.'],
+    ['half of its body', 'truncated', 'Failed sending a message.'],
+  ] as const) {
+    test(`a send answered at status 200 with ${answer} gives the dialog "${dialogText}"`, async ({ page, request, gateway }) => {
+      const unit = await connectedUnitWithTenants(request, gateway)
+      await logInToDashboard(page)
+      await openDetail(page, unit.uid)
+      await detailScreen(page).informTenants.tap()
+      const screen = informTenants(page)
+      await expect(screen.rows).toHaveCount(unit.tenants)
+      await screen.rows.first().tap()
+      await screen.subject.fill('Lift out of order')
+      if (malformed) await injectFault(request, gateway, { path: '/mobile/InformTenant', malformed })
+      await screen.send.tap()
+
+      await expect(page).toHaveURL(new RegExp(`#/underlay/equipment/${unit.uid}$`))
+      const dialog = page.locator('[data-modal="InformTenantsRes"]')
+      await expect(dialog).toContainText(dialogText)
+      expect((await requestLog(request, gateway, '/mobile/InformTenant')).map((sent) => sent.status)).toEqual([200])
+    })
+  }
 
   test('each opening reads the tenants anew; the copy of the last read serves only when the read fails', async ({ page, request, gateway }) => {
     const unit = await connectedUnitWithTenants(request, gateway)

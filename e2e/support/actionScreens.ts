@@ -75,3 +75,28 @@ export async function finishedHealthCheck(page: Page, uid: string): Promise<stri
     throw new Error('The health check did not finish')
   }, uid)
 }
+
+/** The parts of inform tenants and of its new contact card. */
+export function informTenantsScreen(page: Page) {
+  const screen = page.locator('.inform-tenants')
+  const card = page.locator('.modal-imitator .new-contact')
+  return {
+    screen,
+    title: screen.locator('.white-header__title'),
+    subject: screen.locator('.inform-tenants__subject input'),
+    message: screen.locator('.inform-tenants__message textarea'),
+    close: screen.locator('.white-header').getByRole('button', { name: 'close' }),
+    rows: screen.locator('.inform-tenants__recipients .kel-checkbox'),
+    row: (name: string) => screen.getByRole('checkbox', { name, exact: true }),
+    addContact: screen.locator('.inform-tenants__add button'),
+    send: screen.locator('.inform-tenants__send'),
+    card,
+    cardLabels: card.locator('.kel-label'),
+    firstName: card.locator('.new-contact__first-name input'),
+    lastName: card.locator('.new-contact__last-name input'),
+    email: card.locator('.new-contact__email input'),
+    saveContactBox: card.getByRole('checkbox'),
+    saveContact: card.locator('.new-contact__save'),
+    closeCard: card.locator('.new-contact__close'),
+  }
+}

@@ -44,3 +44,17 @@ export async function moveFinger(page: Page, start: Point, through: Point[], pac
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/**
+ * Two taps of one finger at the element's centre, `gapMs` apart, as a hurried user taps: the second lands on
+ * whatever the first has left at that point of the screen.
+ */
+export async function tapTwice(page: Page, target: Locator, gapMs: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const box = await shownBox(target)
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(gapMs)
+  await page.touchscreen.tap(x, y)
+}

@@ -26,6 +26,29 @@ describe('InformTenantsService.informTenants', () => {
     expect(window.localStorage.length).toBe(0)
   })
 
+  // What the screen makes of each answer at 200: a resolved send shows "Thank you!", a failed one "Failed sending a message."
+  it.each([
+    ['an empty answer', '', null],
+    ['a JSON record', '{"Content":{"Sent":1}}', { Content: { Sent: 1 } }],
+    ['a JSON list', '[]', []],
+    ['a JSON string', '"sent"', 'sent'],
+    ['JSON null', 'null', null],
+  ])('counts %s as sent', async (_what, raw, parsed) => {
+    const backEnd = new FakeBackEnd().on('POST', '/mobile/InformTenant', { raw })
+    await expect(serviceOver(backEnd).informTenants(MESSAGE)).resolves.toEqual(parsed)
+  })
+
+  it.each([
+    ['an HTML page', '<!DOCTYPE html><html><body><h1>Service unavailable</h1></body></html>'],
+    ['text that is no JSON', 'Message sent'],
+    ['broken JSON', '{"Content":{"Sent":1}'],
+    ['half a body', '{"Content":{"Se'],
+  ])('fails on %s at status 200, and sends the message once', async (_what, raw) => {
+    const backEnd = new FakeBackEnd().on('POST', '/mobile/InformTenant', { raw })
+    await expect(serviceOver(backEnd).informTenants(MESSAGE)).rejects.toThrow('The answer has no JSON')
+    expect(backEnd.requests).toHaveLength(1)
+  })
+
   it.each([400, 500])('fails when the back end answers %s, and sends the message once', async (status) => {
     const backEnd = new FakeBackEnd().on('POST', '/mobile/InformTenant', { status })
     await expect(serviceOver(backEnd).informTenants(MESSAGE)).rejects.toThrow()

@@ -48,7 +48,7 @@ export function useRequestForm(store: AppStore, options: RequestFormOptions) {
   const requestType = ref<FormOption | undefined>(undefined)
   const conditionOptions2 = ref<FormOption[]>(copyOf([...CONDITION_OPTIONS]))
   const outOfService = ref<FormOption[]>(copyOf([...OUT_OF_SERVICE_OPTIONS]))
-  const { busy: saveInProgress, run } = useBusy()
+  const { busy: saveInProgress, run, leave } = useBusy()
 
   watch(options.equipmentUid, (uid) => {
     newRequestItems.EquipmentUid = uid
@@ -121,13 +121,12 @@ export function useRequestForm(store: AppStore, options: RequestFormOptions) {
     outOfService.value = list
   }
 
-  /** Sends a confirmed request; a send already running ignores the call. */
+  /** Sends a confirmed request; a send already running, or one that was sent, ignores the call. */
   async function sendNewServiceRequest(record: ServiceRequestSubmission): Promise<void> {
-    const sent = await run(async () => {
+    await run(async () => {
       await store.dispatch('servicerequest/addServiceRequest', record)
-      return true
-    }).catch(() => false)
-    if (sent) options.onSent()
+      leave(options.onSent)
+    }).catch(() => undefined)
   }
 
   function doSubmit(): void {

@@ -170,17 +170,53 @@ describe('saving', () => {
     expect(bed.card().exists()).toBe(false)
   })
 
-  it('stays open with the typed values when the save fails, and then no longer refuses a handed-only address', async () => {
+  it('stays open with the typed values and a failure line when the save fails, and then no longer refuses a handed-only address', async () => {
     await openCard({ oneTime: 'ann@example.test' })
     backEnd.addContact.mockRejectedValue(new Error('500'))
     await bed.fillContact('Max', 'Frei', 'max@example.test')
     await bed.saveContact()
     expect(bed.card().exists()).toBe(true)
+    expect(bed.card().find('[role="alert"]').text()).toBe('An error occurred')
     expect((bed.wrapper.find('.new-contact__email input').element as HTMLInputElement).value).toBe('max@example.test')
     expect(bed.store.state.equipments.tempContact).toBeNull()
     expect(bed.wrapper.find('.new-contact__save').attributes('disabled')).toBeUndefined()
     await bed.type('.new-contact__email input', 'ann@example.test')
     expect(bed.cardLabels()[2]).toBe('Email *')
+  })
+
+  it('hides the failure line at the next tap on save', async () => {
+    await openCard()
+    backEnd.addContact.mockRejectedValueOnce(new Error('500'))
+    await bed.fillContact('Max', 'Frei', 'max@example.test')
+    await bed.saveContact()
+    expect(bed.card().find('[role="alert"]').exists()).toBe(true)
+    const answer = deferred<unknown>()
+    backEnd.addContact.mockReturnValue(answer.promise)
+    await bed.saveContact()
+    expect(bed.card().find('[role="alert"]').exists()).toBe(false)
+    answer.resolve({})
+    await bed.settled()
+  })
+
+  it.each([
+    ['closed by its cross', () => bed.wrapper.find('.new-contact__close').trigger('click')],
+    ['left by the back key', async () => bed.router.back()],
+  ])('navigates no more when the card was %s while the save ran: inform tenants stays with its subject', async (_how, leaveCard) => {
+    bed = await openInformTenants(backEnd)
+    await bed.type('.inform-tenants__subject input', 'Lift out of order')
+    await bed.addContact()
+    const answer = deferred<unknown>()
+    backEnd.addContact.mockReturnValue(answer.promise)
+    await bed.fillContact('Max', 'Frei', 'max@example.test')
+    await bed.saveContact()
+    await leaveCard()
+    await bed.settled()
+    expect(bed.card().exists()).toBe(false)
+    answer.resolve({})
+    await bed.settled()
+    expect(bed.path()).toBe('/overlay/informtenants/EQ-1')
+    expect((bed.subject().element as HTMLInputElement).value).toBe('Lift out of order')
+    expect(bed.store.state.equipments.tempContact).toBeNull()
   })
 
   it('ends the busy state when the save and the reload of tenants both fail', async () => {
