@@ -155,11 +155,7 @@ const CASES: FailedLoad[] = [
       await expect(wizard.placeholders).toHaveCount(0)
       await expect(wizard.rows).toHaveCount(0)
     },
-    // the wizard reads its first level anew at each opening
-    retry: async ({ page }) => {
-      await wizardScreen(page).close.tap()
-      await chooserScreen(page).create.tap()
-    },
+    retry: ({ page }) => wizardScreen(page).filter.fill('Hel'),
     loaded: ({ page }) => expect(wizardScreen(page).rows).toHaveCount(3),
   },
 ]
