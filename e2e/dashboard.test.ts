@@ -221,7 +221,7 @@ test.describe('dashboard', () => {
           await expect(screen.header).toHaveText('Overview')
           await expect(screen.notifications).toBeVisible()
           if (loaded) {
-            await expect(screen.gaugeFigures).toHaveText('0/0')
+            await expect(screen.gaugeFigures).toHaveText('–/–')
             await expect(screen.tileCounts).toHaveCount(4)
             await expect(screen.cards.first()).toBeVisible()
           } else {
@@ -241,17 +241,17 @@ test.describe('dashboard', () => {
       }
     })
 
-    test('a failing connection count shows an empty gauge and is asked again on the next visit', async ({ page, request, gateway }) => {
+    test('a failing connection count shows a gauge without figures and is asked again on the next visit', async ({ page, request, gateway }) => {
       await injectFault(request, gateway, { path: DASHBOARD_PATHS[0], status: 500, count: FAILS_WITH_RETRIES })
       await logInToDashboard(page)
       const screen = dashboardScreen(page)
-      await expect(screen.gaugeFigures).toHaveText('0/0')
+      await expect(screen.gaugeFigures).toHaveText('–/–')
       await expect(screen.tileCounts).toHaveCount(4)
 
       await clearRequestLog(request, gateway)
       await screen.menu.getByText('Service Request', { exact: true }).tap()
       await screen.menu.getByText('Overview', { exact: true }).tap()
-      await expect(screen.gaugeFigures).not.toHaveText('0/0')
+      await expect(screen.gaugeFigures).toHaveText(/^\d/)
       expect(await dashboardRequests(request, gateway)).toEqual(['connected', 'status', 'activities'])
     })
   })

@@ -140,24 +140,6 @@ test.describe('equipment list', () => {
     await expect.poll(() => loadedRowCount(page)).toBe(50)
   })
 
-  test('a failing list request leaves the placeholders and a working screen, and the next pull reloads', async ({ page, request, gateway }) => {
-    await injectFault(request, gateway, { path: '/mobile/Equipment', status: 503, count: FAILS_WITH_RETRIES })
-    await openEquipmentList(page)
-    const screen = equipmentScreen(page)
-    await expect.poll(() => requestsTo(request, gateway, '/mobile/Equipment').then((entries) => entries.length)).toBe(FAILS_WITH_RETRIES)
-    await quietFor(page, 300)
-    await expect(screen.placeholders).toHaveCount(5)
-    await expect(screen.rows).toHaveCount(0)
-    await expect(screen.count).toHaveCount(0)
-    await expect(screen.notFound).toHaveCount(0)
-    await expect(screen.header).toBeVisible()
-    await expect(screen.tab('Stopped')).toBeVisible()
-
-    await pullDown(page, 120)
-    await expect(screen.rowAt(0)).toBeVisible()
-    await expect(screen.count).toHaveText('150 Equipment found')
-  })
-
   test('list and search answers that are an HTML page leave a working screen without a script error', async ({ page, request, gateway }) => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))

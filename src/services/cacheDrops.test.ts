@@ -29,8 +29,6 @@ describe('a read that fails gives an empty value that is not cached', () => {
   it.each([
     ['connected summary', (h: HttpUtil) => new EquipmentService(new EquipmentOnlineRepository(h)).getEquipmentConnectedStatus(), 'GET', '/mobile/EquipmentConnectedStatusSummary', {}],
     ['user settings', (h: HttpUtil) => new UserSettingsService(new UserSettingsOnlineRepository(h)).getUserSettings(), 'GET', '/mobile/UserSettings', {}],
-    ['first hierarchy level', (h: HttpUtil) => new CustomerHierarchyService(new CustomerHierarchyOnlineRepository(h)).getUserCustomersForFirstLevel(), 'GET', '/mobile/GetUserCustomersForFirstLevel', []],
-    ['accounts below one account', (h: HttpUtil) => new CustomerHierarchyService(new CustomerHierarchyOnlineRepository(h)).getUserCustomersByParent(5), 'GET', '/mobile/GetUserCustomersByParent?parent-id=5', []],
     ['details of a unit', (h: HttpUtil) => new EquipmentService(new EquipmentOnlineRepository(h)).getEquipmentDetails('U-1'), 'POST', '/mobile/Equipment/Details', {}],
   ] as const)('%s', async (_name, call, method, url, empty) => {
     const backEnd = new FakeBackEnd().on(method, url, { status: 500 })
@@ -56,9 +54,14 @@ describe('a read that fails gives an empty value that is not cached', () => {
     expect(backEnd.requests[0].body).toEqual({ T_EquiId: 'E-9' })
   })
 
-  it('a failed read that the Part lets fail stores nothing and rejects', async () => {
-    const backEnd = new FakeBackEnd().on('GET', '/mobile/Contacts', { status: 500 })
-    await expect(new ContactService(new ContactOnlineRepository(backEnd.httpUtil)).getContacts()).rejects.toThrow()
+  it.each([
+    ['contacts', (h: HttpUtil) => new ContactService(new ContactOnlineRepository(h)).getContacts(), '/mobile/Contacts'],
+    // the store turns these into the empty level and tells the wizard that the read failed
+    ['first hierarchy level', (h: HttpUtil) => new CustomerHierarchyService(new CustomerHierarchyOnlineRepository(h)).getUserCustomersForFirstLevel(), '/mobile/GetUserCustomersForFirstLevel'],
+    ['accounts below one account', (h: HttpUtil) => new CustomerHierarchyService(new CustomerHierarchyOnlineRepository(h)).getUserCustomersByParent(5), '/mobile/GetUserCustomersByParent?parent-id=5'],
+  ] as const)('a failed read of %s stores nothing and rejects', async (_name, call, url) => {
+    const backEnd = new FakeBackEnd().on('GET', url, { status: 500 })
+    await expect(call(backEnd.httpUtil)).rejects.toThrow()
     expect(cachedKeys()).toEqual([])
   })
 })

@@ -56,6 +56,36 @@ describe('customer hierarchy', () => {
     expect(state().visitedParents).toEqual([])
   })
 
+  it.each([
+    ['first level', 'getUserCustomersForFirstLevel', 'fetchUserCustomersForFirstLevel', 'firstLevelUserCustomers', [ROOT_BREADCRUMB]],
+    ['level below an account', 'getUserCustomersByParent', 'fetchUserCustomersByParent', 'userCustomersByParent', []],
+  ] as const)('a failed read of the %s commits the empty level and rejects; an empty answer resolves', async (_name, method, action, field, trail) => {
+    const read = vi.fn().mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce([])
+    const { store, state } = setUp({ [method]: read })
+    const request = { id: 7, direction: false, customerHierarchyID: 7 }
+    await store.dispatch('customerHierarchy/cleanup')
+    await expect(store.dispatch(`customerHierarchy/${action}`, request)).rejects.toThrow('500')
+    expect(state()[field].content).toEqual([])
+    expect(state().idsOfParent).toEqual(trail)
+
+    await expect(store.dispatch(`customerHierarchy/${action}`, request)).resolves.toBeUndefined()
+  })
+
+  it('a failed read of a superseded level commits nothing and still rejects', async () => {
+    let fail: (error: Error) => void = () => undefined
+    const { store, state } = setUp({
+      getUserCustomersForFirstLevel: vi.fn().mockResolvedValue([account(1)]),
+      getUserCustomersByParent: vi.fn(() => new Promise((_resolve, reject) => (fail = reject))),
+    })
+    const late = store.dispatch('customerHierarchy/fetchUserCustomersByParent', { id: 7, direction: true, customerHierarchyID: 7 })
+    await store.dispatch('customerHierarchy/cleanup')
+    await store.dispatch('customerHierarchy/fetchUserCustomersForFirstLevel')
+    fail(new Error('500'))
+    await expect(late).rejects.toThrow('500')
+    expect(state().idsOfParent).toEqual([ROOT_BREADCRUMB])
+    expect(state().firstLevelUserCustomers.content).toHaveLength(1)
+  })
+
   it('an answer that is no list leaves the level empty', async () => {
     const { store, state } = setUp({ getUserCustomersForFirstLevel: vi.fn().mockResolvedValue(undefined) })
     await store.dispatch('customerHierarchy/fetchUserCustomersForFirstLevel')

@@ -55,6 +55,26 @@ function tagged(list: HierarchyCustomer[]): HierarchyCustomer[] {
   return customers
 }
 
+/**
+ * Reads one level and commits its accounts while no level change has begun since. A failed read commits
+ * the empty level as well, then rejects, so that the wizard can tell a failure from a level without accounts.
+ */
+async function commitLevel(
+  read: () => Promise<HierarchyCustomer[]>,
+  current: () => boolean,
+  commitList: (list: HierarchyCustomer[]) => void,
+): Promise<void> {
+  let list: HierarchyCustomer[] = []
+  let failure: { error: unknown } | null = null
+  try {
+    list = tagged(await read())
+  } catch (error) {
+    failure = { error }
+  }
+  if (current()) commitList(list)
+  if (failure) throw failure.error
+}
+
 function breadcrumb({ id, type, name, customerHierarchyID }: HierarchyBreadcrumb): HierarchyBreadcrumb {
   return { id, type, name, customerHierarchyID }
 }
@@ -109,16 +129,18 @@ export function createCustomerHierarchyModule(
     },
 
     actions: {
-      async fetchUserCustomersForFirstLevel({ commit, state }) {
-        const current = levelLoadCheck(state)
-        const list = tagged(await hierarchyService.getUserCustomersForFirstLevel())
-        if (current()) commit('setUserCustomersForFirstLevel', list)
-      },
-      async fetchUserCustomersByParent({ commit, state }, request: HierarchyLevelRequest) {
-        const current = levelLoadCheck(state)
-        const list = tagged(await hierarchyService.getUserCustomersByParent(request.id))
-        if (current()) commit('setUserCustomersByParent', { data: list, paramObj: request })
-      },
+      fetchUserCustomersForFirstLevel: ({ commit, state }) =>
+        commitLevel(
+          () => hierarchyService.getUserCustomersForFirstLevel(),
+          levelLoadCheck(state),
+          (list) => commit('setUserCustomersForFirstLevel', list),
+        ),
+      fetchUserCustomersByParent: ({ commit, state }, request: HierarchyLevelRequest) =>
+        commitLevel(
+          () => hierarchyService.getUserCustomersByParent(request.id),
+          levelLoadCheck(state),
+          (data) => commit('setUserCustomersByParent', { data, paramObj: request }),
+        ),
       addBreadcrumb: ({ commit }, entry: HierarchyBreadcrumb) => commit('addBreadcrumb', entry),
       removeParent: ({ commit }) => commit('removeParent'),
       cleanup({ commit, state }) {

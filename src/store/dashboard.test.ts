@@ -25,6 +25,16 @@ describe('dashboard', () => {
     expect(state()[field]).toEqual(answer)
   })
 
+  it.each([
+    ['a summary with its counts', { EquipmentOndixConnectedCount: 0, EquipmentTotalCount: 0 }, true],
+    ['the empty record of a failed read or an answer without a record', {}, false],
+  ])('connectedStatusRead after %s is %s', async (_name, answer, read) => {
+    const { store } = setUp({ getEquipmentConnectedStatus: vi.fn().mockResolvedValue(answer) })
+    expect(store.getters['dashboard/connectedStatusRead']).toBe(false)
+    await store.dispatch('dashboard/fetchEquipmentConnectedStatus')
+    expect(store.getters['dashboard/connectedStatusRead']).toBe(read)
+  })
+
   it('fetchActivities asks the first 50 and replaces the list', async () => {
     const getOngoingActivities = vi.fn().mockResolvedValueOnce([{ ActivityID: 1 }, { ActivityID: 2 }]).mockResolvedValueOnce([{ ActivityID: 3 }])
     const { store, state } = setUp({}, { getOngoingActivities })

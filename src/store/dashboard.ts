@@ -44,6 +44,11 @@ export function createDashboardModule(
     namespaced: true,
     state: initialDashboardState,
 
+    getters: {
+      /** A summary that could not be read (a failed request, an answer without a record) is the empty record. */
+      connectedStatusRead: (state) => Object.keys(state.equipmentConnectedStatus).length > 0,
+    },
+
     mutations: {
       setEquipmentConnectedStatus(state, summary: Partial<EquipmentConnectedStatusSummary>) {
         state.equipmentConnectedStatus = recordOrEmpty(summary)

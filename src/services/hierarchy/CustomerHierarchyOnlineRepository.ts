@@ -3,7 +3,7 @@ import type { HierarchyCustomer } from '@/services/records'
 import { isRecord, listOrEmpty } from '@/services/answers'
 
 /**
- * A failed request rejects; the service gives the empty list in its place.
+ * A failed request rejects; the store commits the empty list in its place.
  * An answer without a `Content` list is the empty list.
  */
 export class CustomerHierarchyOnlineRepository extends OnlineRepository {

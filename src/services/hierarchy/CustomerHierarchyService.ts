@@ -15,7 +15,7 @@ export function customersByParentKey(parentId: number | string): string {
   return `/GetUserCustomersByParent?${queryOf([['parent-id', parentId]])}`
 }
 
-/** A failed read gives the empty list, which is not cached. */
+/** A failed read rejects and caches nothing; the store turns it into the empty level. */
 export class CustomerHierarchyService extends RepositoryService<
   CustomerHierarchyOnlineRepository,
   CustomerHierarchyOfflineRepository
@@ -27,30 +27,22 @@ export class CustomerHierarchyService extends RepositoryService<
     super(onlineRepository, offlineRepository)
   }
 
-  async getUserCustomersForFirstLevel(): Promise<HierarchyCustomer[]> {
-    try {
-      return await this.cachedRead(
-        FIRST_LEVEL_KEY,
-        CUSTOMER_HIERARCHY_CACHE_DAYS.USER_CUSTOMERS_FOR_FIRST_LEVEL_REQUEST,
-        (repository) => repository.getUserCustomersForFirstLevel(FIRST_LEVEL_KEY),
-        (value) => this.offlineRepository.addUserCustomersForFirstLevel(FIRST_LEVEL_KEY, value),
-      )
-    } catch {
-      return []
-    }
+  getUserCustomersForFirstLevel(): Promise<HierarchyCustomer[]> {
+    return this.cachedRead(
+      FIRST_LEVEL_KEY,
+      CUSTOMER_HIERARCHY_CACHE_DAYS.USER_CUSTOMERS_FOR_FIRST_LEVEL_REQUEST,
+      (repository) => repository.getUserCustomersForFirstLevel(FIRST_LEVEL_KEY),
+      (value) => this.offlineRepository.addUserCustomersForFirstLevel(FIRST_LEVEL_KEY, value),
+    )
   }
 
-  async getUserCustomersByParent(parentId: number | string): Promise<HierarchyCustomer[]> {
+  getUserCustomersByParent(parentId: number | string): Promise<HierarchyCustomer[]> {
     const key = customersByParentKey(parentId)
-    try {
-      return await this.cachedRead(
-        key,
-        CUSTOMER_HIERARCHY_CACHE_DAYS.USER_CUSTOMERS_BY_PARENT_REQUEST,
-        (repository) => repository.getUserCustomersByParent(key),
-        (value) => this.offlineRepository.addUserCustomersByParent(key, value),
-      )
-    } catch {
-      return []
-    }
+    return this.cachedRead(
+      key,
+      CUSTOMER_HIERARCHY_CACHE_DAYS.USER_CUSTOMERS_BY_PARENT_REQUEST,
+      (repository) => repository.getUserCustomersByParent(key),
+      (value) => this.offlineRepository.addUserCustomersByParent(key, value),
+    )
   }
 }

@@ -30,6 +30,13 @@ describe('ConnectedChart', () => {
     expect(chart.find('.connected-chart__label').text()).toBe('overview.general.ondixConnected')
   })
 
+  it('a summary that could not be read shows no figures and an empty ring', async () => {
+    const chart = mount(ConnectedChart, { props: { connectedNumber: null, totalNumber: null }, global: widgetGlobals() })
+    await vi.runAllTimersAsync()
+    expect(chart.find('.connected-chart__figures').text()).toBe('–/–')
+    expect(disc(chart)).toBe('rotate(0deg)')
+  })
+
   it('has a placeholder with an empty ring reading 0 of 0', () => {
     const skeleton = mount(SkeletonConnectedChart)
     expect(skeleton.find('.connected-chart__figures').text()).toBe('0/0')

@@ -36,10 +36,12 @@ const activity = (id: number, fields: Partial<OngoingActivity> = {}): OngoingAct
 type Call = 'connected' | 'status' | 'activities' | 'dropConnected'
 
 /** Back-end answers that a test releases one by one, or that answer at once. */
-function backEnd(options: { gated?: boolean; failStatus?: boolean; activities?: OngoingActivity[] } = {}) {
+function backEnd(options: { gated?: boolean; failStatus?: boolean; unreadConnected?: boolean; activities?: OngoingActivity[] } = {}) {
   const calls: Call[] = []
   const waiting: Array<() => void> = []
   let failStatus = options.failStatus ?? false
+  // the service gives the empty record for a connection count it could not read
+  let unreadConnected = options.unreadConnected ?? false
   const answer = <T>(call: Call, value: () => T): Promise<T> => {
     calls.push(call)
     const settle = () => (call === 'status' && failStatus ? Promise.reject(new Error('500')) : Promise.resolve(value()))
@@ -48,7 +50,7 @@ function backEnd(options: { gated?: boolean; failStatus?: boolean; activities?: 
   }
   const services = {
     equipmentService: {
-      getEquipmentConnectedStatus: () => answer('connected', () => ({ ...CONNECTED })),
+      getEquipmentConnectedStatus: () => answer('connected', () => (unreadConnected ? {} : { ...CONNECTED })),
       getEquipmentStatus: () => answer('status', () => ({ ...STATUS })),
       resetConnectedStatusSummary: async () => void calls.push('dropConnected'),
     },
@@ -60,6 +62,7 @@ function backEnd(options: { gated?: boolean; failStatus?: boolean; activities?: 
     calls,
     services,
     healStatus: () => (failStatus = false),
+    healConnected: () => (unreadConnected = false),
     async release() {
       waiting.shift()?.()
       await flushPromises()
@@ -271,6 +274,22 @@ describe('Corvellum pull to refresh', () => {
     expect(setup.calls).toEqual(['connected', 'status', 'dropConnected', 'connected', 'status', 'activities'])
     expect(placeholders(view)).toBe(false)
     expect(view.findAll('.corvellum__card')).toHaveLength(2)
+  })
+})
+
+describe('Corvellum gauge', () => {
+  it('shows no figures for connection counts that could not be read, beside the tiles, and the next pull reads them', async () => {
+    vi.useFakeTimers()
+    const setup = setUp({ unreadConnected: true })
+    const view = await opened(setup)
+    await vi.runAllTimersAsync()
+    expect(view.find('.connected-chart__figures').text()).toBe('–/–')
+    expect(view.findAll('.status-tile')).toHaveLength(4)
+
+    setup.healConnected()
+    await drag(content(view), [100, 150, 190])
+    await vi.runAllTimersAsync()
+    expect(view.find('.connected-chart__figures').text()).toBe('3/4')
   })
 })
 

@@ -134,6 +134,7 @@ async function openScreen(options: { from?: string; tab?: string; prepare?: (sto
   return { wrapper, store, router, backend, list: () => wrapper.find('.equipment__list').element as HTMLElement }
 }
 
+const failureLine = (wrapper: VueWrapper) => (wrapper.find('[role="alert"]').exists() ? wrapper.get('[role="alert"]').text() : null)
 const rowTitles = (wrapper: VueWrapper) => wrapper.findAll('.equipment-element__title').map((title) => title.text())
 const placeholderRows = (wrapper: VueWrapper) => wrapper.findAll('.skeleton-row').length
 const countLine = (wrapper: VueWrapper) => wrapper.find('.selected-tab-overview__count')
@@ -294,18 +295,24 @@ describe('Equipment: paging', () => {
 })
 
 describe('Equipment: failures and pull-to-refresh', () => {
-  it('a failed first load keeps the placeholders without a count, and a pull loads again', async () => {
-    opened = await openScreen()
+  it.each([
+    ['All', 'all'],
+    ['Stopped', 'stop'],
+  ])('a failed first page of %s shows the failure line without placeholders or count, and a pull loads again', async (tab, filter) => {
+    opened = await openScreen({ from: 'corvellum', tab })
     const { wrapper, backend, list } = opened
-    await backend.answer('all', new Error('503'))
-    expect(placeholderRows(wrapper)).toBe(5)
+    if (filter !== 'all') await backend.answer('all', pageOf(120, 0))
+    await backend.answer(filter, new Error('503'))
+    expect(failureLine(wrapper)).toBe('serviceRequest.general.dialogErrorLine1')
+    expect(placeholderRows(wrapper)).toBe(0)
     expect(countLine(wrapper).exists()).toBe(false)
-    expect(wrapper.find('.selected-tab-overview').exists()).toBe(true)
+    expect(rowTitles(wrapper)).toEqual([])
 
     await pull(list(), 81)
-    expect(backend.requests()).toEqual(['all@0', 'all@0'])
-    await backend.answer('all', pageOf(4, 0))
+    expect(failureLine(wrapper)).toBeNull()
+    await backend.answer(filter, pageOf(4, 0))
     expect(rowTitles(wrapper)).toHaveLength(4)
+    expect(failureLine(wrapper)).toBeNull()
   })
 
   it.each([
@@ -405,6 +412,54 @@ describe('Equipment: search', () => {
     await flushPromises()
     answers[0](answer([{ EquipmentUID: 'H1', EquipmentName: 'Abc Lift' }]))
     await flushPromises()
+    expect(rowTitles(wrapper)).toEqual(['Abcd Lift'])
+  })
+
+  it('a failed search shows the failure line in place of placeholders and count; a pull or the next search sends it again', async () => {
+    const search = vi
+      .spyOn(EquipmentSearchService.prototype, 'getSearchResults')
+      .mockRejectedValueOnce(new Error('503'))
+      .mockRejectedValueOnce(new Error('503'))
+      .mockResolvedValue(answer([{ EquipmentUID: 'H1', EquipmentName: 'Abc Lift' }]))
+    opened = await openScreen()
+    const { wrapper, list } = opened
+    await opened.backend.answer('all', pageOf(120, 0))
+    await searchFor(wrapper, 'abc')
+    const failed = () => {
+      expect(failureLine(wrapper)).toBe('serviceRequest.general.dialogErrorLine1')
+      expect(placeholderRows(wrapper)).toBe(0)
+      expect(countLine(wrapper).exists()).toBe(false)
+      expect(rowTitles(wrapper)).toEqual([])
+      expect(wrapper.find('.tabs-header').exists()).toBe(false)
+    }
+    failed()
+
+    await pull(list(), 81)
+    expect(search).toHaveBeenLastCalledWith('abc', expect.anything())
+    expect(opened.backend.requests()).toEqual(['all@0'])
+    failed()
+
+    await searchFor(wrapper, 'abc')
+    expect(search).toHaveBeenCalledTimes(3)
+    expect(failureLine(wrapper)).toBeNull()
+    expect(rowTitles(wrapper)).toEqual(['Abc Lift'])
+    expect(countLine(wrapper).text()).toBe('1 equipmentList.general.equipmentFound')
+  })
+
+  it('a failed search that a later one overtook changes nothing', async () => {
+    const answers: Array<{ resolve: (value: EquipmentSearchResponse) => void; reject: (error: Error) => void }> = []
+    vi.spyOn(EquipmentSearchService.prototype, 'getSearchResults').mockImplementation(
+      () => new Promise((resolve, reject) => answers.push({ resolve, reject })),
+    )
+    opened = await openScreen()
+    const { wrapper } = opened
+    await opened.backend.answer('all', pageOf(120, 0))
+    await searchFor(wrapper, 'abc')
+    await searchFor(wrapper, 'abcd')
+    answers[1].resolve(answer([{ EquipmentUID: 'H2', EquipmentName: 'Abcd Lift' }]))
+    answers[0].reject(new Error('503'))
+    await flushPromises()
+    expect(failureLine(wrapper)).toBeNull()
     expect(rowTitles(wrapper)).toEqual(['Abcd Lift'])
   })
 

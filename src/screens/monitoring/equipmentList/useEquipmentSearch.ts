@@ -24,6 +24,8 @@ export function useEquipmentSearch(store: AppStore, options: EquipmentSearchOpti
   const searchedValue = ref('')
   const isSearching = ref(false)
   const isNotFound = ref(false)
+  /** The latest search failed: the failure line stands until the next search, a retry or a clear. */
+  const failed = ref(false)
   const searchElements = shallowRef<EquipmentSummary[]>([])
   /** Placeholder rows while a search runs; none means the widget's own number. */
   const skeletonNumber = ref<number | undefined>(undefined)
@@ -40,10 +42,41 @@ export function useEquipmentSearch(store: AppStore, options: EquipmentSearchOpti
     searchedValue.value = ''
     isNotFound.value = false
     isSearching.value = false
+    failed.value = false
     skeletonNumber.value = undefined
     searchElements.value = []
     store.commit('equipments/setSearchResults', { content: [], TotalCount: 0, searchFor: '' })
     options.onCleared()
+  }
+
+  /** Asks the back end for the hits of a trimmed term; resolves when the answer has been shown or the search failed. */
+  function run(term: string): Promise<void> {
+    const ticket = ++latest
+    skeletonNumber.value = SEARCH_SKELETON_ROWS
+    isSearching.value = true
+    isNotFound.value = false
+    failed.value = false
+    const presets = store.getters['customerAccount/getActivePresets']
+    return new EquipmentSearchService().getSearchResults(term, presets).then(
+      (answer) => {
+        if (ticket !== latest) return
+        const hits = searchRows(answer)
+        isSearching.value = false
+        searchElements.value = hits
+        store.commit('equipments/setSearchResults', { content: hits, TotalCount: hits.length, searchFor: term })
+        skeletonNumber.value = undefined
+        options.searchLoaded.value = true
+        isNotFound.value = hits.length === 0
+      },
+      // HttpUtil has logged the failure; the screen shows the failure line in place of the hits
+      () => {
+        if (ticket !== latest) return
+        isSearching.value = false
+        skeletonNumber.value = undefined
+        searchElements.value = []
+        failed.value = true
+      },
+    )
   }
 
   function search(text: string): void {
@@ -55,26 +88,13 @@ export function useEquipmentSearch(store: AppStore, options: EquipmentSearchOpti
       return
     }
     if (options.isLoading.value) return
-    const ticket = ++latest
-    skeletonNumber.value = SEARCH_SKELETON_ROWS
-    isSearching.value = true
-    isNotFound.value = false
-    const presets = store.getters['customerAccount/getActivePresets']
-    new EquipmentSearchService().getSearchResults(term, presets).then(
-      (answer) => {
-        if (ticket !== latest) return
-        const hits = searchRows(answer)
-        isSearching.value = false
-        searchElements.value = hits
-        store.commit('equipments/setSearchResults', { content: hits, TotalCount: hits.length, searchFor: term })
-        skeletonNumber.value = undefined
-        options.searchLoaded.value = true
-        isNotFound.value = hits.length === 0
-      },
-      // A failed search keeps its placeholders until the next search or a clear; HttpUtil has logged it.
-      () => undefined,
-    )
+    void run(term)
   }
 
-  return { searchedValue, isSearching, isNotFound, searchElements, skeletonNumber, search, clear, showHits }
+  /** Sends the failed search again (a pull). */
+  function retry(): Promise<void> {
+    return run(searchedValue.value.trim())
+  }
+
+  return { searchedValue, isSearching, isNotFound, failed, searchElements, skeletonNumber, search, retry, clear, showHits }
 }

@@ -257,15 +257,17 @@ describe('ServiceRequest: loading and paging', () => {
     expect(countLine(wrapper).text()).toBe('7 serviceRequest.general.openRequests')
   })
 
-  it('a failed first load keeps the placeholders but ends the loading state, so a pull loads again', async () => {
+  it('a failed first load shows the failure line in place of placeholders and count, and a pull loads again', async () => {
     opened = await openScreen()
     const { wrapper, backend, list } = opened
     await backend.answer(new Error('503'))
-    expect(placeholderRows(wrapper)).toBe(5)
+    expect(wrapper.get('[role="alert"]').text()).toBe('serviceRequest.general.dialogErrorLine1')
+    expect(placeholderRows(wrapper)).toBe(0)
     expect(countLine(wrapper).text()).toBe('')
 
     await pull(list(), 120)
     expect(backend.requests).toEqual([0, 0])
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
     await backend.answer(pageOf(1, 0))
     expect(rowCount(wrapper)).toBe(1)
     expect(countLine(wrapper).text()).toBe('1 serviceRequest.general.openRequest')

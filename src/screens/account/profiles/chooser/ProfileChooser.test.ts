@@ -58,12 +58,31 @@ describe('ProfileChooser: order, filter and search', () => {
     expect(opened.state().search).toBe('')
   })
 
-  it('shows placeholder rows until the list has loaded once, and keeps them when the load fails', async () => {
+  it('shows placeholder rows until the list has loaded once', async () => {
+    const service = fakeProfileService()
+    const read = deferred<never>()
+    service.getProfileList.mockReturnValueOnce(read.promise)
+    const opened = await open({ service })
+    expect(opened.wrapper.findAll('.skeleton-presets__row')).toHaveLength(4)
+    expect(opened.wrapper.find('[role="alert"]').exists()).toBe(false)
+  })
+
+  it('a failed read shows the failure line in place of the placeholders, and the next search reads again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const service = fakeProfileService()
     service.getProfileList.mockRejectedValueOnce(new Error('500'))
     const opened = await open({ service })
-    expect(opened.wrapper.findAll('.skeleton-presets__row')).toHaveLength(4)
-    expect(profileList(opened.wrapper).names()).toEqual([])
+    const list = profileList(opened.wrapper)
+    expect(opened.wrapper.get('[role="alert"]').text()).toBe('serviceRequest.general.dialogErrorLine1')
+    expect(opened.wrapper.findAll('.skeleton-presets__row')).toHaveLength(0)
+    expect(list.names()).toEqual([])
+
+    await list.search('alp')
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(service.getProfileList).toHaveBeenCalledTimes(2)
+    expect(opened.wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(list.names()).toEqual(['Alpha', 'alpha'])
   })
 })
 

@@ -329,9 +329,43 @@ describe('ProfilesCreation: hierarchy levels', () => {
     expect(opened.state().customerHierarchy.idsOfParent).toHaveLength(1)
   })
 
-  it('stays on the level with a failure line and no placeholders when the buildings cannot be read', async () => {
+  it('a first level that cannot be read shows the failure line in place of placeholders; the next filter entry reads it again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const services = fakeServices()
-    services.account.getBuildingsByCustomerHierarchiesIds.mockRejectedValueOnce(new Error('500'))
+    services.hierarchy.getUserCustomersForFirstLevel.mockRejectedValueOnce(new Error('500'))
+    const opened = await openWizard({ services })
+    expect(opened.wrapper.find('.skeleton-row').exists()).toBe(false)
+    expect(opened.wrapper.get('.profile-levels [role="alert"]').text()).toBe('serviceRequest.general.dialogErrorLine1')
+    expect(wizard(opened.wrapper).rowTexts()).toEqual([])
+
+    await opened.wrapper.find('.profile-levels__filter input').setValue('Alp')
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(services.hierarchy.getUserCustomersForFirstLevel).toHaveBeenCalledTimes(2)
+    expect(opened.wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(wizard(opened.wrapper).rowTexts()).toEqual(['Alpen AG', 'Berg SA'])
+  })
+
+  it('an edited profile whose first level cannot be read still shows its entries, under the failure line', async () => {
+    const services = fakeServices()
+    services.hierarchy.getUserCustomersForFirstLevel.mockRejectedValueOnce(new Error('500'))
+    const opened = await openWizard({ editing: true, services })
+    expect(wizard(opened.wrapper).entries()).toEqual(['Nordhaus', 'Berg SA'])
+    expect(opened.wrapper.get('.step-two [role="alert"]').text()).toBe('serviceRequest.general.dialogErrorLine1')
+  })
+
+  it('a first level without accounts shows no failure line', async () => {
+    const services = fakeServices()
+    services.hierarchy.getUserCustomersForFirstLevel.mockResolvedValueOnce([])
+    const opened = await openWizard({ services })
+    expect(opened.wrapper.find('.skeleton-row').exists()).toBe(false)
+    expect(opened.wrapper.find('[role="alert"]').exists()).toBe(false)
+  })
+
+  it.each(['accounts', 'buildings'] as const)('stays on the level with a failure line and no placeholders when its %s cannot be read', async (failing) => {
+    const services = fakeServices()
+    if (failing === 'accounts') services.hierarchy.getUserCustomersByParent.mockRejectedValueOnce(new Error('500'))
+    else services.account.getBuildingsByCustomerHierarchiesIds.mockRejectedValueOnce(new Error('500'))
     const opened = await openWizard({ services })
     const w = wizard(opened.wrapper)
     await w.open('Alpen AG')
