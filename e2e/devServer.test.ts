@@ -1,7 +1,7 @@
 import { dashboardScreen, logInToDashboard } from './support/dashboard'
 import { expect, test } from './support/devServer'
 
-// One worker runs the file, so one development server serves both tests.
+// One worker runs the file, so one development server serves every test.
 test.describe.configure({ mode: 'default' })
 
 test.describe('the development server', () => {
@@ -21,6 +21,7 @@ test.describe('the development server', () => {
     const pendingRequests = async () =>
       ((await (await request.get(at('/__gateway/log?path=/pns/notifications/pending.json'))).json()) as { entries: Array<{ query: { udid: string } }> })
         .entries
+    expect((await request.post(at('/__gateway/reset'))).ok()).toBeTruthy()
     await logInToDashboard(page)
     await backToFront()
     await expect.poll(async () => (await pendingRequests()).length).toBe(1)
