@@ -9,7 +9,6 @@ ensureDependencies()
 console.log('Building the app …')
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
 
-process.env.GATEWAY_STATIC ??= 'dist'
 const { register } = await import('tsx/esm/api')
 register()
 await import('../gateway/main.ts')
