@@ -43,6 +43,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'gateway/**/*.test.ts', 'scripts/**/*.test.ts', 'locales/**/*.test.ts'],
     restoreMocks: true,
+    // A test left focused with .only fails the run, on CI and off it.
+    allowOnly: false,
     // Unit tests log at debug level, so the scans of captured logs see every line.
     env: { VITE_LOG_LEVEL: '1' },
     setupFiles: ['src/testSetup.ts'],

@@ -1,5 +1,5 @@
 import { buildDataSet } from '../gateway/data/seed'
-import { loadEnvFile, readSettings } from '../gateway/settings'
+import { loadEnvFiles, readSettings } from '../gateway/settings'
 import { test, expect } from './support/fixtures'
 import { logInToDashboard } from './support/dashboard'
 import { detailScreen, findUnit, openDetail } from './support/equipmentDetail'
@@ -9,7 +9,7 @@ const EMAIL = /[\w.+-]+@[\w-]+(\.[\w-]+)+/
 
 /** Every e-mail address and phone number of the gateway's data set (the second user's is a part of it). */
 function personalValues(): string[] {
-  loadEnvFile()
+  loadEnvFiles()
   const settings = readSettings()
   const found = new Set<string>()
   const walk = (value: unknown, key = ''): void => {

@@ -1,5 +1,5 @@
 import { startGateway } from './server'
-import { loadEnvFile, readSettings } from './settings'
+import { loadEnvFiles, readSettings } from './settings'
 
 /** Mixed reads against a fresh gateway on 127.0.0.1, bounded in time and in count. */
 const DURATION_MS = 5000
@@ -7,7 +7,7 @@ const MAX_REQUESTS = 20000
 const CONCURRENCY = 16
 
 async function run(): Promise<void> {
-  loadEnvFile()
+  loadEnvFiles()
   const settings = readSettings()
   const gateway = await startGateway({ host: '127.0.0.1', port: 0, staticDir: null })
   const base = gateway.url

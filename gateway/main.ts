@@ -1,8 +1,8 @@
-import { loadEnvFile, readSettings } from './settings'
+import { loadEnvFiles, readSettings } from './settings'
 import { startGateway } from './server'
 
 async function main(): Promise<void> {
-  loadEnvFile()
+  loadEnvFiles()
   const settings = readSettings()
   const gateway = await startGateway()
   console.log(`Corvellum is running at ${gateway.url}`)

@@ -9,7 +9,7 @@ import { MAX_JSON_DEPTH, nestsDeeperThan } from './jsonDepth'
 import { backendRoutes, devRoutes } from './routes'
 import { checkPath, findRoute, type Access, type Route } from './router'
 import { sameSecret } from './sameSecret'
-import { loadEnvFile, readSettings, repoRoot, type GatewaySettings } from './settings'
+import { loadEnvFiles, readSettings, repoRoot, type GatewaySettings } from './settings'
 import { serveStatic } from './static'
 
 export interface StartOptions {
@@ -30,7 +30,8 @@ export interface RunningGateway {
 }
 
 const MAX_BODY = 1024 * 1024
-const BACKEND_PREFIXES = ['/mobile/', '/KVT-search/', '/pns/', '/translations/']
+/** Paths of the back end, the translation service and the push endpoints; the development routes are under /__gateway/. */
+export const BACKEND_PREFIXES = ['/mobile/', '/KVT-search/', '/pns/', '/translations/']
 const CORS_HEADERS = {
   'access-control-allow-headers': 'Authorization, Content-Type, Ocp-Apim-Subscription-Key, X-QD-APP-NAME, X-QD-APP-KEY',
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
@@ -172,7 +173,7 @@ async function handleDev(ctx: GatewayContext, req: IncomingMessage, res: ServerR
 }
 
 function settingsFor(options: StartOptions): GatewaySettings {
-  loadEnvFile()
+  loadEnvFiles()
   const base = readSettings()
   const inRepo = (dir: string) => (isAbsolute(dir) ? dir : resolve(repoRoot, dir))
   return {

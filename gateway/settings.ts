@@ -1,6 +1,6 @@
-import { existsSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { loadEnv } from 'vite'
 import { PORTFOLIO_UNITS } from './data/portfolio'
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -32,13 +32,21 @@ export interface GatewaySettings {
 
 type Env = Record<string, string | undefined>
 
-let envFileLoaded = false
+/**
+ * The settings of the env files the app's build reads for a mode (`.env`, `.env.local`, `.env.<mode>`,
+ * `.env.<mode>.local`, each later one winning), under the environment's own values, which win over all.
+ */
+export function readEnvFiles(mode: string, dir = repoRoot): Env {
+  return loadEnv(mode, dir, '')
+}
 
-/** Reads the repository's .env once; values already in the environment win. */
-export function loadEnvFile(file = resolve(repoRoot, '.env')): void {
-  if (envFileLoaded) return
-  envFileLoaded = true
-  if (existsSync(file)) process.loadEnvFile(file)
+let envFilesLoaded = false
+
+/** Adds the env files' settings for the mode to the environment, once; values already in the environment win. */
+export function loadEnvFiles(mode = 'production'): void {
+  if (envFilesLoaded) return
+  envFilesLoaded = true
+  for (const [name, value] of Object.entries(readEnvFiles(mode))) process.env[name] ??= value
 }
 
 function text(env: Env, name: string, fallback: string): string {

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { loadEnvFile, readSettings } from '../../gateway/settings'
+import { loadEnvFiles, readSettings } from '../../gateway/settings'
 import { gatewayUnits, type GatewayUnit } from './equipmentDetail'
 import type { Gateway } from './fixtures'
 import { credentials } from './login'
@@ -49,7 +49,7 @@ export async function addTenantAtGateway(
   uid: string,
   person: { FirstName: string; LastName: string; Email: string },
 ): Promise<void> {
-  loadEnvFile()
+  loadEnvFiles()
   const key = { 'Ocp-Apim-Subscription-Key': readSettings().subscriptionKey }
   const { user, password } = credentials()
   const login = await request.post(gateway.at('/mobile/Login'), { headers: key, data: { UserName: user, Password: password, Scope: 'QRM' } })

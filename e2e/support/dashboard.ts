@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { loadEnvFile, readSettings } from '../../gateway/settings'
+import { loadEnvFiles, readSettings } from '../../gateway/settings'
 import type { Gateway } from './fixtures'
 import { credentials, logIn, openLogin } from './login'
 import { moveFinger, shownBox } from './touch'
@@ -71,7 +71,7 @@ export interface DashboardCounts {
 
 /** The two summaries as the gateway answers them to the development login. */
 export async function gatewayCounts(request: APIRequestContext, gateway: Gateway): Promise<DashboardCounts> {
-  loadEnvFile()
+  loadEnvFiles()
   const { subscriptionKey } = readSettings()
   const { user, password } = credentials()
   const key = { 'Ocp-Apim-Subscription-Key': subscriptionKey }

@@ -1,17 +1,17 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { loadEnvFile, readSettings } from '../../gateway/settings'
+import { loadEnvFiles, readSettings } from '../../gateway/settings'
 import type { Gateway } from './fixtures'
 
 /** The development credentials the local gateway accepts. */
 export function credentials(): { user: string; password: string } {
-  loadEnvFile()
+  loadEnvFiles()
   const settings = readSettings()
   return { user: settings.userName, password: settings.password }
 }
 
 /** The second development user, with a data set of its own. */
 export function secondCredentials(): { user: string; password: string } {
-  loadEnvFile()
+  loadEnvFiles()
   const settings = readSettings()
   return { user: settings.secondUserName, password: settings.secondPassword }
 }

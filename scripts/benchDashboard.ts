@@ -6,7 +6,7 @@
  */
 import { chromium, type Page } from '@playwright/test'
 import { startGateway } from '../gateway/server'
-import { loadEnvFile, readSettings } from '../gateway/settings'
+import { loadEnvFiles, readSettings } from '../gateway/settings'
 import { buildApp, chromiumPath, CPU_SLOWDOWN, median, pageValue, RUNS } from './benchSupport'
 
 /** Data calls of the dashboard whose answers the app never caches. */
@@ -21,7 +21,7 @@ interface Entry {
 }
 
 const staticDir = buildApp('production', 'dist')
-loadEnvFile()
+loadEnvFiles()
 const settings = readSettings()
 const gateway = await startGateway({ port: 0, staticDir })
 const base = gateway.url.endsWith('/') ? gateway.url : `${gateway.url}/`

@@ -3,6 +3,9 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { ensureChromium } from './ensureChromium.mjs'
 import { ensureDependencies } from './ensureDependencies.mjs'
+import { checkNodeVersion } from './nodeVersion.mjs'
+
+checkNodeVersion()
 
 const results = '.test-results'
 rmSync(results, { recursive: true, force: true })

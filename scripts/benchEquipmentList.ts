@@ -7,7 +7,7 @@
  */
 import { chromium, type CDPSession, type Locator, type Page } from '@playwright/test'
 import { startGateway } from '../gateway/server'
-import { loadEnvFile, readSettings } from '../gateway/settings'
+import { loadEnvFiles, readSettings } from '../gateway/settings'
 import { buildApp, chromiumPath, CPU_SLOWDOWN, median, RUNS } from './benchSupport'
 
 const UNITS = 2000
@@ -16,7 +16,7 @@ const LONG_TASK_LIMIT_MS = 50
 const LATE_FRAME_MS = 50
 
 const staticDir = buildApp('test', 'dist-test')
-loadEnvFile()
+loadEnvFiles()
 const settings = readSettings()
 const gateway = await startGateway({ port: 0, staticDir, settings: { units: UNITS } })
 const base = gateway.url.endsWith('/') ? gateway.url : `${gateway.url}/`

@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
 import { startGateway } from '../gateway/server'
-import { loadEnvFile, repoRoot } from '../gateway/settings'
+import { loadEnvFiles, repoRoot } from '../gateway/settings'
 import { buildApp, chromiumPath, CPU_SLOWDOWN, median, pageValue, RUNS } from './benchSupport'
 
 /** Notes in the page the first frame that shows both login fields and the button, and every LCP candidate. */
@@ -48,7 +48,7 @@ interface Run {
 const lighthouseVersion = () => (JSON.parse(readFileSync(resolve(repoRoot, 'node_modules/lighthouse/package.json'), 'utf8')) as { version: string }).version
 
 const staticDir = buildApp('production', 'dist')
-loadEnvFile()
+loadEnvFiles()
 const gateway = await startGateway({ port: 0, staticDir })
 const base = gateway.url.endsWith('/') ? gateway.url : `${gateway.url}/`
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
