@@ -11,6 +11,7 @@ import {
   regionNumber,
 } from './support/dashboard'
 import { equipmentScreen, listRequests, requestsTo } from './support/equipment'
+import { switchLanguage } from './support/account'
 import { clearRequestLog } from './support/login'
 import { injectFault } from './support/session'
 import { saveScreenshotArtefact } from './support/artefacts'
@@ -281,6 +282,27 @@ test.describe('dashboard', () => {
         const menu = await screen.menu.boundingBox()
         if (!list || !menu) throw new Error('the list or the menu is not shown')
         expect(list.y + list.height).toBeLessThanOrEqual(menu.y + 0.5)
+      })
+
+      test(`${size.width}x${size.height}: in de-ch every tile shows its whole label, hyphenated in the page's language`, async ({ page }, testInfo) => {
+        await page.setViewportSize(size)
+        await logInToDashboard(page)
+        await switchLanguage(page, 'de-ch')
+        const screen = dashboardScreen(page)
+        await expect(screen.tile('WithActivityStopped')).toContainText('Kein Normalbetrieb')
+        await saveScreenshotArtefact(page, testInfo.outputPath(`dashboard-de-ch-${size.width}.png`))
+        const labels = await screen.screen.locator('button.status-tile .equipment-status__label').evaluateAll((elements) =>
+          elements.map((element) => ({
+            text: element.textContent,
+            hyphens: getComputedStyle(element).hyphens,
+            cut: element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1,
+          })),
+        )
+        expect(labels).toEqual(
+          ['In Betrieb', 'Mit Hinweis', 'Kein Normalbetrieb', 'Gestoppt'].map((text) => ({ text, hyphens: 'auto', cut: false })),
+        )
+        const content = await screen.content.evaluate((element) => ({ scroll: element.scrollHeight, client: element.clientHeight }))
+        expect(content.scroll).toBeLessThanOrEqual(content.client + 1)
       })
     }
   })

@@ -2,6 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { test, expect } from './support/fixtures'
 import { loginScreen } from './support/login'
+import { firstDrawSheets, holdFiles, recordFirstDraw } from './support/firstDraw'
+import { quietFor } from './support/quiet'
 
 test.describe('app frame', () => {
   test('a fresh start lands on the login screen', async ({ page }) => {
@@ -68,6 +70,31 @@ test.describe('app frame', () => {
     expect(files).toBeGreaterThan(0)
     expect(paint).toBeGreaterThan(0)
     expect(firstFile).toBeGreaterThan(paint)
+  })
+
+  test.describe('with style sheets held back the splash stays, and the app draws only once they have arrived', () => {
+    const cases = [
+      { label: 'the entry style sheet', held: /\/assets\/index-[\w-]+\.css$/ },
+      { label: 'every style sheet', held: /\.css$/ },
+    ]
+    for (const { label, held } of cases) {
+      test(label, async ({ page }) => {
+        await recordFirstDraw(page)
+        const sheets = await holdFiles(page, held)
+        await page.goto('./')
+        await sheets.asked
+        // the app would draw its first screen well within this time if nothing held it back
+        await quietFor(page, 1500)
+        await expect(page.locator('#splash')).toBeVisible()
+        await expect(page.locator('#app > :not(#splash)')).toHaveCount(0)
+        expect(await firstDrawSheets(page)).toBeNull()
+
+        sheets.release()
+        await expect(loginScreen(page).loginButton).toBeVisible()
+        const drawnWith = (await firstDrawSheets(page)) ?? []
+        expect(drawnWith.filter((href) => /\/assets\/index-[\w-]+\.css$/.test(href))).toHaveLength(1)
+      })
+    }
   })
 
   test('the JavaScript loaded for the login screen stays small', async ({ page }) => {

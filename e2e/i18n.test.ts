@@ -40,11 +40,12 @@ function storedDeCh(page: Page): Promise<{ Version: string; Translations: Catalo
 }
 
 test.describe('interface language', () => {
-  test('with the browser language de-CH the login screen shows the German texts', async ({ browser, gateway, request }) => {
+  test('with the browser language de-CH the login screen shows the German texts, and the page says it speaks de-ch', async ({ browser, gateway, request }) => {
     const { context, page } = await openWithLanguage(browser, gateway, 'de-CH')
 
     await expect(page.getByText(deCh.general.login.forgotPassword)).toBeVisible()
     await expect(page.getByText(enUs.general.login.forgotPassword)).toHaveCount(0)
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de-ch')
 
     const requests = await translationRequests(request, gateway, 'de-ch')
     expect(requests).toHaveLength(1)
@@ -99,6 +100,7 @@ test.describe('interface language', () => {
 
     await expect(page.getByText(deCh.general.login.forgotPassword)).toBeVisible()
     await expect(page.getByText(enUs.general.login.forgotPassword)).toHaveCount(0)
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de-ch')
     await expect(page).toHaveURL(/#\/login$/)
     await context.close()
   })

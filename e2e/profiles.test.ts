@@ -49,6 +49,8 @@ test.describe('filter profiles', () => {
 
     await wizard.button.tap()
     await expect(wizard.entries).toHaveText(['Lakeside Hospitality SA', 'Messeturm'])
+    await expect(wizard.name).toHaveAccessibleName('Profile Name *')
+    await expect(wizard.name).toHaveAttribute('placeholder', 'Profile Name *')
     await wizard.name.fill('Lakes and fair')
     await saveScreenshotArtefact(page, testInfo.outputPath('wizard-name.png'))
     await wizard.button.tap()

@@ -1,14 +1,22 @@
 import { test, expect } from './support/fixtures'
 import { clearRequestLog, credentials, logIn, loginScreen, openLogin } from './support/login'
 import {
+  addressPattern,
   expireGatewayTokens,
   injectFault,
   login,
+  openAddress,
   requestLog,
   restartApp,
   sessionState,
   storedTexts,
 } from './support/session'
+import { firePushEvent, gatewayUnits, queueNotification, storedNotifications } from './support/account'
+import { dashboardScreen, logInToDashboard } from './support/dashboard'
+import { pushRoute } from './support/equipment'
+import { setConfig } from './support/equipmentDetail'
+import { newRequestScreen, signedInName } from './support/newServiceRequest'
+import { quietFor } from './support/quiet'
 
 test.describe('session', () => {
   test('the development credentials give a session', async ({ page, request, gateway }) => {
@@ -140,3 +148,68 @@ interface PushHook {
     store: { state: { user: { userSettings: { T_UserId: string } }; notifications: { notifications: Array<{ description: string }> } } }
   }
 }
+
+test.describe('a reload at an address that needs a login does the start-up work of a start', () => {
+  const addresses = [
+    { address: '#/main/equipment', screen: '.equipment' },
+    { address: '#/main/servicerequest', screen: '.service-request' },
+    { address: '#/underlay/settings', screen: '.settings' },
+  ]
+  for (const { address, screen } of addresses) {
+    test(`at ${address}: the stored notification is listed, the contact name is filled and the due upgrade check is sent and can block the app`, async ({
+      page,
+      request,
+      gateway,
+    }) => {
+      await logInToDashboard(page)
+      const name = await signedInName(page)
+      const [unit] = await gatewayUnits(request, gateway)
+      await queueNotification(page, request, gateway, { body: `${unit.name} stopped`, msgId: 'msg-deep', EquipmentID: unit.equiId })
+      await firePushEvent(page)
+      await expect.poll(async () => (await storedNotifications(page)).map((entry) => entry.id)).toEqual(['msg-deep'])
+      await openAddress(page, address)
+      await expect(page.locator(screen)).toBeVisible()
+      await clearRequestLog(request, gateway)
+
+      await page.reload()
+      await expect(page.locator(screen)).toBeVisible()
+      await expect(page).toHaveURL(addressPattern(address))
+      await expect.poll(async () => (await requestLog(request, gateway, '/mobile/CheckForceUpdate')).map((entry) => entry.status)).toEqual([200])
+
+      await pushRoute(page, { name: 'corvellum' })
+      await expect(dashboardScreen(page).notifications).not.toContainText('Currently no notifications')
+      await dashboardScreen(page).notifications.tap()
+      await expect(page.locator('.notifications__title')).toHaveText([`${unit.name} stopped`])
+
+      await pushRoute(page, { name: 'newservicerequest' })
+      await expect(newRequestScreen(page).field('Contact name')).toHaveValue(name)
+
+      await setConfig(request, gateway, { minimumVersion: '1.8.0' })
+      await openAddress(page, address)
+      await page.reload()
+      await expect(page.locator('.kel-modal-box', { hasText: 'You use an old version.' })).toBeVisible()
+    })
+
+    test(`at ${address}: an expired token with remembered credentials is renewed by one silent login, with no 401`, async ({
+      page,
+      request,
+      gateway,
+    }) => {
+      const before = await login(page, gateway, { rememberMe: true })
+      await openAddress(page, address)
+      await expect(page.locator(screen)).toBeVisible()
+      await expireGatewayTokens(request, gateway)
+      await page.clock.setFixedTime(Date.now() + 2 * 3600_000)
+      await clearRequestLog(request, gateway)
+
+      await page.reload()
+      await expect(page.locator(screen)).toBeVisible()
+      await expect.poll(async () => (await sessionState(page)).authToken).not.toBe(before.authToken)
+      await expect(page).toHaveURL(addressPattern(address))
+      expect(await sessionState(page)).toMatchObject({ isLoggedIn: true, isLoginRenewalInitiated: false, isLoginRenewalInProgress: false })
+      await quietFor(page, 500)
+      expect((await requestLog(request, gateway, '/mobile/Login')).map((entry) => entry.status)).toEqual([200])
+      expect((await requestLog(request, gateway)).filter((entry) => entry.status === 401)).toEqual([])
+    })
+  }
+})

@@ -117,3 +117,24 @@ export async function revealRowActions(page: Page, row: Locator): Promise<void> 
   // the browser takes a tap right after a swipe as the end of that gesture, as a phone does
   await page.waitForTimeout(400)
 }
+
+/** Makes a language of the user's supported list the app's language, as a changed user settings record does. */
+export async function switchLanguage(page: Page, code: string): Promise<void> {
+  await page.evaluate((wanted) => {
+    const store = (window as unknown as SettingsHook).__corvellumTest.store
+    const settings = store.state.user.userSettings
+    const language = settings.SupportedLanguages.find((entry) => entry.Code.toLowerCase() === wanted)
+    if (!language) throw new Error(`the user's settings offer no language ${wanted}`)
+    store.commit('user/setUserSettings', { ...settings, LanguageId: language.LanguageId })
+  }, code)
+  await expect(page.locator('html')).toHaveAttribute('lang', code)
+}
+
+interface SettingsHook {
+  __corvellumTest: {
+    store: {
+      state: { user: { userSettings: { SupportedLanguages: Array<{ LanguageId: number; Code: string }> } & Record<string, unknown> } }
+      commit(type: string, payload: unknown): void
+    }
+  }
+}

@@ -47,11 +47,11 @@ export async function setChecks(
   expect((await request.post(gateway.at('/__gateway/checks'), { data: body })).ok()).toBeTruthy()
 }
 
-/** Changes the gateway's feature switches, tiles or region; a fresh browser has none of them cached. */
+/** Changes the gateway's feature switches, tiles, region or the app's minimum version; a fresh browser has none of them cached. */
 export async function setConfig(
   request: APIRequestContext,
   gateway: Gateway,
-  body: { features?: Record<string, string | null>; tiles?: string[]; region?: Record<string, string> },
+  body: { features?: Record<string, string | null>; tiles?: string[]; region?: Record<string, string>; minimumVersion?: string },
 ): Promise<void> {
   expect((await request.post(gateway.at('/__gateway/config'), { data: body })).ok()).toBeTruthy()
 }

@@ -108,3 +108,14 @@ export function storedTexts(page: Page): Promise<{ indexedDb: string[]; localSto
     return { indexedDb, localStorage: localStorageTexts }
   })
 }
+
+/** Moves the running app to an address as typing it in the address bar does, so that a reload starts there. */
+export async function openAddress(page: Page, address: string): Promise<void> {
+  await page.evaluate((hash) => {
+    window.location.hash = hash
+  }, address)
+  await expect(page).toHaveURL(addressPattern(address))
+}
+
+/** Matches a page address that ends in the given fragment. */
+export const addressPattern = (address: string) => new RegExp(`${address.replace(/[/#]/g, '\\$&')}$`)

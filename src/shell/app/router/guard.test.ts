@@ -14,10 +14,11 @@ function withoutScreens(records: RouteRecordRaw[]): RouteRecordRaw[] {
 
 interface FakeStoreOptions {
   loggedIn?: boolean
+  /** What the silent renewal answers; a session that exists renews unless told otherwise. */
   renewal?: boolean
 }
 
-function setUp({ loggedIn = false, renewal = false }: FakeStoreOptions = {}) {
+function setUp({ loggedIn = false, renewal = loggedIn }: FakeStoreOptions = {}) {
   const state = { loggedIn }
   const calls: string[] = []
   const dispatch = vi.fn(async (action: string) => {
@@ -114,6 +115,7 @@ describe('navigation guard', () => {
 
   it('dispatches the fetches also for a logged-out user before redirecting', async () => {
     const { router, go, fetches } = setUp({ loggedIn: false })
+    await go('/login')
     await go('/main/servicerequest')
     expect(router.currentRoute.value.name).toBe('login')
     expect(fetches()).toEqual(['info/fetchAll', 'user/fetchUserSettings'])
@@ -129,6 +131,40 @@ describe('navigation guard', () => {
     await go(path)
     expect(router.currentRoute.value.name).toBe(screen)
     expect(calls).toContain('authentication/tryRenewingLogin')
+  })
+})
+
+describe('a start at an address that needs a login', () => {
+  const addresses = ['/main/equipment', '/main/servicerequest', '/underlay/settings', '/overlay/informtenants/7/modal/newcontact']
+
+  it.each(addresses)('renews first at %s, then starts the post-login work and the fetches and stays there', async (path) => {
+    const { router, go, calls } = setUp({ loggedIn: true })
+    await go(path)
+    expect(router.currentRoute.value.path).toBe(path)
+    expect(calls).toEqual([
+      'authentication/tryRenewingLogin',
+      'authentication/runPostAuthenticationActions',
+      'info/fetchAll',
+      'user/fetchUserSettings',
+    ])
+  })
+
+  it.each(addresses)('at %s, a failed renewal logs out completely before the login screen, fetching nothing', async (path) => {
+    const { router, go, calls } = setUp({ loggedIn: true, renewal: false })
+    await go(path)
+    expect(router.currentRoute.value.name).toBe('login')
+    expect(calls).toEqual(['authentication/tryRenewingLogin', 'authentication/doLogout', 'logout completed'])
+  })
+
+  it('renews only on the first navigation: later ones and a start at the login screen do not', async () => {
+    const { go, calls } = setUp({ loggedIn: true })
+    await go('/main/equipment')
+    await go('/main/servicerequest')
+    await go('/underlay/settings')
+    expect(calls.filter((c) => c === 'authentication/tryRenewingLogin')).toHaveLength(1)
+    const atLogin = setUp({ loggedIn: false })
+    await atLogin.go('/login')
+    expect(atLogin.calls).toEqual([])
   })
 })
 

@@ -19,19 +19,33 @@ function leaveStartRoute(router: Router, from: RouteLocationNormalized, target: 
   return true
 }
 
+const needsLogin = (to: RouteLocationNormalized) => to.matched.some((record) => record.meta.requiresAuth)
+
+/** Renews the session silently; when it may go on, starts the work that follows a login. */
+async function renewSession(store: AppStore): Promise<boolean> {
+  const renewed = (await store.dispatch('authentication/tryRenewingLogin')) === true
+  if (renewed) fireAndForget(store, 'authentication/runPostAuthenticationActions')
+  return renewed
+}
+
+async function logOut(store: AppStore): Promise<void> {
+  await store.dispatch('authentication/doLogout').catch((error: unknown) => log.error('logout failed', String(error)))
+}
+
 export function createGuard(store: AppStore, router: Router): NavigationGuardWithThis<undefined> {
   return async (to: RouteLocationNormalized, from: RouteLocationNormalized) => {
+    // A start at an address that needs a login (a reload keeps the address) renews the session as a start at "/" does.
+    if (from === START_LOCATION && to.path !== '/' && needsLogin(to) && !(await renewSession(store))) {
+      await logOut(store)
+      return { name: 'login' }
+    }
     if (to.name && to.name !== 'login') {
       fireAndForget(store, 'info/fetchAll')
       fireAndForget(store, 'user/fetchUserSettings')
     }
     if (to.path === '/') {
-      const renewed = (await store.dispatch('authentication/tryRenewingLogin')) === true
-      if (renewed) {
-        fireAndForget(store, 'authentication/runPostAuthenticationActions')
-        return leaveStartRoute(router, from, { name: 'corvellum' })
-      }
-      await store.dispatch('authentication/doLogout').catch((error: unknown) => log.error('logout failed', String(error)))
+      if (await renewSession(store)) return leaveStartRoute(router, from, { name: 'corvellum' })
+      await logOut(store)
       return leaveStartRoute(router, from, { name: 'login' })
     }
     if (to.matched.length === 0 || (to.matched.length === 1 && to.matched[0].children.length > 0)) {
@@ -41,7 +55,7 @@ export function createGuard(store: AppStore, router: Router): NavigationGuardWit
     if (to.path === '/login') {
       return store.getters['authentication/getLoggedInState'] !== true
     }
-    if (to.matched.some((record) => record.meta.requiresAuth)) {
+    if (needsLogin(to)) {
       return store.getters['authentication/getLoggedInState'] === true ? true : { name: 'login' }
     }
     return true
