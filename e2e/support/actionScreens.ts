@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import type { RouteLocationRaw } from 'vue-router'
 import { loadEnvFiles, readSettings } from '../../gateway/settings'
 import { gatewayUnits, type GatewayUnit } from './equipmentDetail'
 import type { Gateway } from './fixtures'
@@ -18,7 +19,7 @@ export async function connectedUnitWithTenants(request: APIRequestContext, gatew
 }
 
 /** Loads the unit into the store as the equipment detail does, then opens a route by name through the app's router. */
-export async function openWithUnit(page: Page, uid: string, route: { name: string; params: Record<string, string> }): Promise<void> {
+export async function openWithUnit(page: Page, uid: string, route: RouteLocationRaw): Promise<void> {
   await page.evaluate(
     async ({ uid, route }) => {
       const hook = window.__corvellumTest!

@@ -168,7 +168,7 @@ export const authenticationModule = {
         Promise.resolve(this.dispatch('notifications/loadNotifications', userInfo)).catch((error: unknown) =>
           log.error('Loading the stored notifications failed', errorName(error)),
         )
-        sessionServices().startPush(this)
+        sessionServices().startPush()
       })
     },
 
@@ -219,7 +219,7 @@ export const authenticationModule = {
      * Logs in with user name and password. When a later step fails (settings read, force-upgrade
      * check), the session is rolled back before the failure is passed on.
      */
-    async doLogin(this: Store<unknown>, { commit, dispatch, state }: Context, { username, password }: LoginCredentials) {
+    async doLogin({ commit, dispatch, state }: Context, { username, password }: LoginCredentials) {
       const session = await loginWith(loginService, username, password)
       commitSession(commit, session)
       try {
@@ -233,7 +233,7 @@ export const authenticationModule = {
           unattended(secureStore.removeGlobal(STORAGE_KEYS.PWD_PREFILL), 'Removing the remembered password')
         }
         log.info('AFTER MANUAL LOGIN - DOING FORCE UPGRADE CHECK...')
-        await sessionServices().checkForUpgrade(this)
+        await sessionServices().checkForUpgrade()
       } catch (error) {
         log.info('The login is rolled back')
         commit('setAuthToken', null)
@@ -265,13 +265,13 @@ export const authenticationModule = {
     },
 
     /** After a renewal at start: the due force-upgrade check, the user record, settings and push. Returns at once. */
-    runPostAuthenticationActions(this: Store<unknown>, { state, commit, dispatch }: Context) {
+    runPostAuthenticationActions({ state, commit, dispatch }: Context) {
       if (!state.authToken || !state.isLoggedIn) {
         log.error('Certain actions may not be run without having been authenticated.')
         return
       }
       log.info('POST AUTHENTICATION CHECK ON CLOSED APP - DOING FORCE UPGRADE CHECK...')
-      sessionServices().checkForUpgradeIfDue(this)
+      sessionServices().checkForUpgradeIfDue()
       nativeKeyValue
         .getItem<unknown>(USER_INFO_NATIVE_KEY)
         .then((userInfo) => {

@@ -96,8 +96,11 @@ export interface EquipmentsServices {
 type Context = ActionContext<EquipmentsState, unknown>
 type PageRequest = (service: EquipmentService, offset: number) => Promise<EquipmentPage>
 
+/** The module's mutation names, by which the list table names its page mutation and its reset. */
+type MutationName = keyof ReturnType<typeof createEquipmentsModule>['mutations']
+
 /** Each list: its page request, its page mutation and its reset. */
-const LISTS: Record<EquipmentListName, { request: PageRequest; setter: string; reset: string }> = {
+const LISTS: Record<EquipmentListName, { request: PageRequest; setter: MutationName; reset: keyof typeof equipmentListResets }> = {
   allEquipments: {
     request: (s, offset) => s.getAllEquipments(EQUIPMENT_PAGE_SIZE, offset),
     setter: 'setAllEquipments',

@@ -1,18 +1,16 @@
-import type { Store } from 'vuex'
-
 /**
  * What the session module needs from the app's top layer: the push service and the forced-update check.
- * `wireSession` installs the app's own at start-up; before that a session has neither.
+ * `wireSession` installs the app's own, bound to the store it wires, at start-up; before that a session has neither.
  */
 export interface SessionServices {
   /** Starts the push service of the session; an earlier one stops listening. */
-  startPush(store: Store<unknown>): void
+  startPush(): void
   /** Unregisters the running push service, if there is one. */
   stopPush(): Promise<void>
   /** The check after a manual login; its failure rolls the login back. */
-  checkForUpgrade(store: Store<unknown>): Promise<void>
+  checkForUpgrade(): Promise<void>
   /** The check at a start, when one is due; returns at once. */
-  checkForUpgradeIfDue(store: Store<unknown>): void
+  checkForUpgradeIfDue(): void
 }
 
 const none: SessionServices = {

@@ -1,5 +1,5 @@
-import { readdirSync, readFileSync } from 'node:fs'
-import { basename, join, relative } from 'node:path'
+import { readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { LOGOUT_RESETS } from '@/store/authentication'
 import { storeModules } from './appStore'
@@ -10,21 +10,17 @@ type ModuleName = keyof typeof storeModules
 const SRC = join(__dirname, '..')
 
 /**
- * How the sources name a store entry: the pattern (its first group holds the name or a list of names), the
- * entry's kind, and whether the pattern only means a store name inside a module's own file.
+ * How a module's own file names a store entry: the pattern (its first group holds the name or a list of names)
+ * and the entry's kind. Elsewhere the store is reached by its typed face, where the type check sees every name;
+ * inside a module, Vuex's context and `this` take any string.
  */
-const USES: [pattern: RegExp, part: Part, moduleFilesOnly: boolean][] = [
-  [/\bdispatch\(\s*'([^']+)'/g, 'actions', false],
-  [/\bcommit\(\s*'([^']+)'/g, 'mutations', false],
-  [/\b[gG]etters\[\s*'([^']+)'\s*\]/g, 'getters', false],
-  [/\bmapActions\(\s*\[([^\]]*)\]/g, 'actions', false],
-  [/\bmapMutations\(\s*\[([^\]]*)\]/g, 'mutations', false],
-  [/\bmapGetters\(\s*\[([^\]]*)\]/g, 'getters', false],
-  [/\bload:\s*'(\w+\/\w+)'/g, 'actions', false],
-  [/\bpassThrough\(\s*'([^']+)'\)/g, 'mutations', true],
-  [/\b(?:setter|reset):\s*'([^']+)'/g, 'mutations', true],
-  [/\bfor \(const action of \[([^\]]*)\]/g, 'actions', true],
-  [/\bconst FETCHES = \[([^\]]*)\]/g, 'actions', true],
+const USES: [pattern: RegExp, part: Part][] = [
+  [/\bdispatch\(\s*'([^']+)'/g, 'actions'],
+  [/\bcommit\(\s*'([^']+)'/g, 'mutations'],
+  [/\b(?:rootG|g)etters\[\s*'([^']+)'\s*\]/g, 'getters'],
+  [/\bpassThrough\(\s*'([^']+)'\)/g, 'mutations'],
+  [/\bfor \(const action of \[([^\]]*)\]/g, 'actions'],
+  [/\bconst FETCHES = \[([^\]]*)\]/g, 'actions'],
 ]
 
 interface Use {
@@ -36,26 +32,15 @@ interface Use {
   withoutRoot: boolean
 }
 
-function sourceFiles(): string[] {
-  return (readdirSync(SRC, { recursive: true }) as string[])
-    .filter((file) => /\.(ts|vue)$/.test(file) && !/\.test\.ts$|TestBed\.ts$|(^|\/)testing\//.test(file))
-    .map((file) => join(SRC, file))
-}
+/** Each module is defined in the file of its name. */
+const moduleFiles = (Object.keys(storeModules) as ModuleName[]).map((name) => ({ home: name, file: join(SRC, 'store', `${name}.ts`) }))
 
-/** The module a file defines: `equipments.ts` defines "equipments", `dataModule.ts` "data". */
-function moduleOf(file: string): ModuleName | undefined {
-  const name = basename(file).replace(/(Module)?\.ts$/, '')
-  return name in storeModules ? (name as ModuleName) : undefined
-}
-
-function usesIn(file: string, text: string): Use[] {
-  const home = moduleOf(file)
+function usesIn(home: ModuleName, file: string, text: string): Use[] {
   const uses: Use[] = []
-  for (const [pattern, part, moduleFilesOnly] of USES) {
-    if (moduleFilesOnly && !home) continue
+  for (const [pattern, part] of USES) {
     for (const match of text.matchAll(pattern)) {
       /** `this` in a module's action is the whole store, which takes full names. */
-      const local = home !== undefined && !text.slice(0, match.index).endsWith('this.')
+      const local = !text.slice(0, match.index).endsWith('this.')
       const names = match[1].includes("'") ? [...match[1].matchAll(/'([^']+)'/g)].map((m) => m[1]) : [match[1]]
       for (const name of names) {
         const rest = text.slice(match.index + match[0].length, text.indexOf('\n', match.index + match[0].length))
@@ -72,7 +57,7 @@ function usesIn(file: string, text: string): Use[] {
   return uses
 }
 
-const uses = sourceFiles().flatMap((file) => usesIn(file, readFileSync(file, 'utf8')))
+const uses = moduleFiles.flatMap(({ home, file }) => usesIn(home, file, readFileSync(file, 'utf8')))
 
 function exists(part: Part, name: string): boolean {
   const [module, entry] = name.split('/')
@@ -80,17 +65,18 @@ function exists(part: Part, name: string): boolean {
   return entry !== undefined && Object.hasOwn(entries, entry)
 }
 
-describe('store names used in the sources', () => {
+describe("store names used in the modules' own files", () => {
   it('are found by the scan in each of its forms', () => {
     expect(uses.map((use) => `${use.part} ${use.name}`)).toEqual(
       expect.arrayContaining([
-        'actions equipments/fetchAllEquipments',
-        'mutations equipments/setAllEquipments',
+        'actions authentication/initializePNS',
+        'actions notifications/loadNotifications',
+        'actions user/fetchUserSettings',
+        'mutations equipments/setSingleEquipmentDetail',
         'mutations equipments/setTempContact',
-        'getters info/getRegion',
+        'getters user/getUserSettings',
         'actions info/fetchTiles',
         'actions performance/fetchAvailability',
-        'actions user/fetchUserSettings',
       ]),
     )
   })

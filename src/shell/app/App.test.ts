@@ -56,7 +56,7 @@ describe('force update', () => {
   ])('an answer of %s sets the flag and shows the dialog: %s', async (_label, demanded, ForceUpgrade) => {
     mountApp(f.store)
     f.answers.set('GET /mobile/CheckForceUpdate', () => ({ status: 200, body: { Content: { ForceUpgrade } } }) as FakeAnswer)
-    await forceUpgradeCheck(f.store)
+    await forceUpgradeCheck(f.typed)
     await flushPromises()
     expect(f.store.getters['authentication/getForceUpgradeStatus']).toBe(demanded)
     expect(shownDialogs()).toEqual(demanded ? ['ForceUpdate'] : [])

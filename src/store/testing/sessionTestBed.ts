@@ -18,7 +18,7 @@ import { $pns } from '@/shell/app/push/pns'
 import { SecureStore } from '@/shell/core/storage/SecureStore'
 import { authenticationModule, LOGOUT_RESETS } from '../authentication'
 import { wireSession } from '@/shell/app/session/wireSession'
-import type { RootState, StoreModules } from '@/store/appStore'
+import type { AppStore, RootState, StoreModules } from '@/store/appStore'
 import { typedStore } from '@/store/storeTypes'
 
 export const USER = { UserName: 'ann.keller@corvellum.test', FirstName: 'Ann', LastName: 'Keller', KGID: 'KG-1' }
@@ -33,6 +33,8 @@ type Handler = (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>
 
 export interface SessionFixture {
   store: Store<BedState>
+  /** The same store under the application store's typed face, as the session is wired with it. */
+  typed: AppStore
   router: { push: Mock<Router['push']> }
   keyStore: FakeSecureKeyStore
   native: FakeNativeKeyValue
@@ -151,11 +153,13 @@ export async function createSessionFixture(options: { platform?: string; uuid?: 
   })
 
   const router = { push: vi.fn(async () => undefined) }
-  wireSession(typedStore<StoreModules>(store), router as unknown as Router)
+  const typed = typedStore<StoreModules>(store)
+  wireSession(typed, router as unknown as Router)
   const secureStore = new SecureStore()
 
   return {
     store,
+    typed,
     router,
     keyStore,
     native,

@@ -461,7 +461,7 @@ describe('NewServiceRequest: review and sending', () => {
     await screen.answerSend('300100987')
     expect(screen.state().servicerequest.pageState.newServiceRequestId).toBe('300100987')
     expect(screen.routeName()).toBe('equipmentdetail')
-    expect(screen.router.currentRoute.value.params.uuid).toBe('U7')
+    expect(screen.router.currentRoute.value.params).toEqual({ uuid: 'U7' })
   })
 
   it('a refused request closes the screen as well and leaves the failure marker', async () => {

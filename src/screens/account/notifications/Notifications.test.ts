@@ -214,7 +214,7 @@ describe('Notifications: opening a unit', () => {
     expect(tracked()).toEqual(['NotificationOverlay/openEqDetail', 'NotificationOverlay/openEqDetail'])
     pending.resolve({ UID: 'U-1' })
     await flushPromises()
-    expect(opened.router.currentRoute.value.params.uuid).toBe('U-1')
+    expect(opened.router.currentRoute.value.params).toEqual({ uuid: 'U-1' })
   })
 })
 

@@ -14,16 +14,18 @@ const FETCHED_AT = new Date(2024, 2, 6, 8, 15, 0)
 let http: FakeNativeHttp
 let plugin: FakePush
 let logs: LogCapture
-let getters: Record<string, unknown>
+let getters: { -readonly [N in keyof StoreAccess['getters']]: StoreAccess['getters'][N] }
 let dispatch: ReturnType<typeof vi.fn<(type: string, payload?: unknown) => Promise<unknown>>>
 
 function useDevice(platform: string, uuid = 'AbC-123-DEF') {
   deviceInfo.use({ isNativeShell: true, platform: () => platform, uuid: () => uuid, model: () => 'Pixel 9', userAgent: () => '' })
 }
 
+/** The getters and the recorded dispatch, which takes any name and so stands in for the store's typed one. */
+const storeAccess = (): StoreAccess => ({ getters, dispatch: dispatch as unknown as StoreAccess['dispatch'] })
+
 function service() {
-  const store: StoreAccess = { getters, dispatch }
-  const created = new BrelvantoPushNotificationService(store)
+  const created = new BrelvantoPushNotificationService(storeAccess())
   created.init()
   return created
 }
@@ -37,7 +39,7 @@ beforeEach(() => {
   logs = captureLogs()
   getters = {
     'authentication/getLoggedInState': true,
-    'authentication/getUserInfo': { UserName: 'ann.keller@corvellum.test' },
+    'authentication/getUserInfo': { UserName: 'ann.keller@corvellum.test', FirstName: 'Ann', LastName: 'Keller' },
     'user/getUserSettings': { T_UserId: 'U-77' },
     'info/getRegion': { CustomDateTimeFormat: 'DD.MM.YYYY HH:mm' },
   }
@@ -164,7 +166,7 @@ describe('start and stop', () => {
     ['started', true, false, 'Unregistered the PNS.'],
     ['refused by the platform', true, true, 'Failed unregistering the PNS.'],
   ])('unregistering a service %s logs so', async (_label, started, refuse, line) => {
-    const created = new BrelvantoPushNotificationService({ getters, dispatch })
+    const created = new BrelvantoPushNotificationService(storeAccess())
     if (started) created.init()
     if (refuse && plugin.current) plugin.current.failUnregister = true
     await created.unregister()

@@ -6,10 +6,7 @@ import type {
   AndroidPendingNotification,
   IosPendingNotification,
   PushRegistration,
-  RegionInfo,
   StoredNotification,
-  UserInfo,
-  UserSettingsInfo,
 } from '@/services/records'
 import { getLogger } from '@/shell/core/logger'
 import { getDeviceModel, getDeviceUuid, getPlatform, isAndroid } from '@/shell/core/platformHelpers'
@@ -56,8 +53,7 @@ export class BrelvantoPushNotificationService extends PushNotificationService {
   createNotificationsFromPayload(payload: unknown): StoredNotification[] {
     const list: unknown = typeof payload === 'string' ? JSON.parse(payload) : payload
     if (!Array.isArray(list)) throw new Error('The pending notifications are no list')
-    const region = this.store.getters['info/getRegion'] as Partial<RegionInfo> | null | undefined
-    const pattern = region?.CustomDateTimeFormat
+    const pattern = this.store.getters['info/getRegion']?.CustomDateTimeFormat
     this.log.info('Parsed unconfirmed', list.length)
     const fetchedAt = new Date()
     const android = isAndroid()
@@ -108,8 +104,8 @@ export class BrelvantoPushNotificationService extends PushNotificationService {
 
   override async onRegistrationFired(event: PushRegistrationEvent): Promise<void> {
     this.log.info('Registering device')
-    const user = this.store.getters['authentication/getUserInfo'] as UserInfo | null
-    const userSettings = this.store.getters['user/getUserSettings'] as Partial<UserSettingsInfo> | null
+    const user = this.store.getters['authentication/getUserInfo']
+    const userSettings = this.store.getters['user/getUserSettings']
     const registration: PushRegistration = {
       app: { key: settings.pnsAppKey },
       registration: { token: event.registrationId },
@@ -133,7 +129,7 @@ export class BrelvantoPushNotificationService extends PushNotificationService {
   }
 
   fetchUnconfirmedNotifications(): Promise<NativeHttpResponse> {
-    const userSettings = this.store.getters['user/getUserSettings'] as Partial<UserSettingsInfo> | null
+    const userSettings = this.store.getters['user/getUserSettings']
     const udid = `${text(userSettings?.T_UserId)}-${getDeviceUuid().toLowerCase()}`
     this.log.info('Fetching notifications for the device', udid)
     return NativeHttpClient.get(pushUrl(PENDING_PATH), { app_id: settings.pnsAppKey, udid })

@@ -93,18 +93,18 @@ describe('navigation guard', () => {
 
   it('for each screen of the table but the login: fetches once when logged in, and the login screen when logged out', async () => {
     const isFamily = (record: RouteRecordNormalized) => record.children.length > 0 && record.path.split('/').length === 2
-    const names = setUp()
+    const screens = setUp()
       .router.getRoutes()
       .filter((record) => record.name !== 'login' && !isFamily(record))
-      .map((record) => String(record.name))
-    expect(names.length).toBeGreaterThan(15)
-    for (const name of names) {
+      .map((record) => ({ name: String(record.name), at: record.path.replace(':uuid', 'U-1') }))
+    expect(screens.length).toBeGreaterThan(15)
+    for (const { name, at } of screens) {
       const inside = setUp({ loggedIn: true })
-      await inside.router.push({ name, params: { uuid: 'U-1' } })
+      await inside.router.push(at)
       expect(inside.router.currentRoute.value.name, name).toBe(name)
       expect(inside.fetches(), name).toEqual(['info/fetchAll', 'user/fetchUserSettings'])
       const outside = setUp({ loggedIn: false })
-      await outside.router.push({ name, params: { uuid: 'U-1' } })
+      await outside.router.push(at)
       expect(outside.router.currentRoute.value.name, name).toBe('login')
     }
     const atLogin = setUp({ loggedIn: false })

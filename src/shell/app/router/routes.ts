@@ -1,8 +1,12 @@
 import type { RouteRecordRaw } from 'vue-router'
+import type { RouteName } from '@/shell/core/routeNames'
 
 const auth = { requiresAuth: true }
 
-export const routes: RouteRecordRaw[] = [
+/** A record named by one of the route names, and so its children. */
+type NamedRecord = RouteRecordRaw & { name: RouteName; children?: NamedRecord[] }
+
+export const routes: NamedRecord[] = [
   { path: '/login', name: 'login', component: () => import('@/widgets/login/Login.vue') },
   {
     path: '/main',

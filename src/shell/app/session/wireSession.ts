@@ -14,7 +14,7 @@ let wiring: Wiring | null = null
 /** Connects the session to the HTTP client (its token, the logout on a lost session), the router, push and the forced-update check. */
 export function wireSession(store: AppStore, router: Router): void {
   wiring = { store, router }
-  installSessionServices(appSessionServices)
+  installSessionServices(appSessionServices(store))
   linkSession({
     authToken: () => store.getters['authentication/getAuthToken'] ?? null,
     onUnauthorized: logoutAndShowLogin,

@@ -34,7 +34,7 @@ describe('forceUpgradeCheck', () => {
     f.tearDown()
     f = await createSessionFixture({ platform })
     mutableSettings.appVersion = version
-    await forceUpgradeCheck(f.store)
+    await forceUpgradeCheck(f.typed)
     expect(new URL(checks()[0].url).pathname + new URL(checks()[0].url).search).toBe(path)
   })
 
@@ -46,29 +46,29 @@ describe('forceUpgradeCheck', () => {
     ['a body that is no JSON', { status: 200, body: 'Content: ForceUpgrade' }, false, false],
   ])('an answer of %s: stamp kept %s, flag %s', async (_label, answer, stampKept, expectedFlag) => {
     answerWith(answer as FakeAnswer)
-    await forceUpgradeCheck(f.store)
+    await forceUpgradeCheck(f.typed)
     expect(window.localStorage.getItem(STAMP) !== null).toBe(stampKept)
     expect(flag()).toBe(expectedFlag)
   })
 
   it('a later false answer does not clear a demanded update', async () => {
     answerWith({ status: 200, body: { Content: { ForceUpgrade: true } } })
-    await forceUpgradeCheck(f.store)
+    await forceUpgradeCheck(f.typed)
     answerWith({ status: 200, body: { Content: { ForceUpgrade: false } } })
-    await forceUpgradeCheck(f.store)
+    await forceUpgradeCheck(f.typed)
     expect(flag()).toBe(true)
   })
 
   it('a failed request rejects and leaves the stamp of its start', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 4, 10, 9, 0, 0) })
     answerWith({ status: 503 })
-    await expect(forceUpgradeCheck(f.store)).rejects.toBeTruthy()
+    await expect(forceUpgradeCheck(f.typed)).rejects.toBeTruthy()
     expect(window.localStorage.getItem(STAMP)).toBe('05/10/2024 09:00:00')
   })
 
   it('without a version asks nothing and keeps the stamp', async () => {
     mutableSettings.appVersion = ''
-    await forceUpgradeCheck(f.store)
+    await forceUpgradeCheck(f.typed)
     expect(checks()).toHaveLength(0)
     expect(window.localStorage.getItem(STAMP)).not.toBeNull()
   })
@@ -89,22 +89,22 @@ describe('checkForUpgradeIfDue', () => {
   ])('with %s starts %i check(s)', async (_label, stamp, now, expected) => {
     if (stamp !== null) window.localStorage.setItem(STAMP, stamp)
     vi.setSystemTime(now)
-    checkForUpgradeIfDue(f.store)
+    checkForUpgradeIfDue(f.typed)
     await f.settle()
     expect(checks()).toHaveLength(expected)
   })
 
   it('after a completed check the next due test checks again at once; after a failed one it waits', async () => {
     vi.setSystemTime(new Date(2024, 4, 10, 9, 0, 0))
-    checkForUpgradeIfDue(f.store)
+    checkForUpgradeIfDue(f.typed)
     await f.settle()
-    checkForUpgradeIfDue(f.store)
+    checkForUpgradeIfDue(f.typed)
     await f.settle()
     expect(checks()).toHaveLength(2)
     answerWith('network-error')
-    checkForUpgradeIfDue(f.store)
+    checkForUpgradeIfDue(f.typed)
     await f.settle()
-    checkForUpgradeIfDue(f.store)
+    checkForUpgradeIfDue(f.typed)
     await f.settle()
     expect(checks()).toHaveLength(2 + 4)
   })

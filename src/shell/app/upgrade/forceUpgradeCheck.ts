@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import { getLogger } from '@/shell/core/logger'
 import { isIOS } from '@/shell/core/platformHelpers'
 import { settings } from '@/shell/core/settings'
+import type { AppStore } from '@/store/appStore'
 import { ForceUpgradeService } from './ForceUpgradeService'
 import { removeUpgradeStamp, writeUpgradeStamp } from './upgradeStamp'
 
@@ -9,9 +10,8 @@ const log = getLogger('forceupgradeutil')
 
 const forceUpgradeService = new ForceUpgradeService()
 
-export interface Dispatcher {
-  dispatch(type: string, payload?: unknown): Promise<unknown>
-}
+/** The store a check sets the session's flag in. */
+export type Dispatcher = Pick<AppStore, 'dispatch'>
 
 /** "1.7" gives 1, 7 and 0: a missing part counts as 0. */
 export function versionParts(version: string): [string, string, string] {
