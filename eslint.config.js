@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { browserStoreBlock, layerBlocks } from './scripts/layers.mjs'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
@@ -55,4 +56,7 @@ export default tseslint.config(
     files: ['scripts/**', 'gateway/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
+  // The layers, from the ground up (scripts/layers.mjs).
+  ...layerBlocks,
+  browserStoreBlock,
 )
