@@ -50,7 +50,7 @@ export function oneTimeRecipient(contact: OneTimeContact): RecipientOption {
 function personOf(row: RecipientOption): InformTenantsPerson {
   const person: Record<string, unknown> = {}
   for (const field of PERSON_FIELDS) if (row[field] !== undefined) person[field] = row[field]
-  return person as InformTenantsPerson
+  return person
 }
 
 /** The tenant message: subject and message as typed, the unit's UID when known, the ticked rows in list order. */

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { AppStore } from '@/store/appStore'
 import { searchRows } from '@/screens/common/searchHits'
 import { EquipmentSearchService } from '@/services/equipment/EquipmentSearchService'
-import type { EquipmentDetails, EquipmentSummary, OpenServiceRequest } from '@/services/records'
+import type { EquipmentDetails, EquipmentSummary } from '@/services/records'
 import { useModal } from '@/widgets/dialogs/dialogService'
 import { showServiceRequestExist } from '@/widgets/dialogs/modalHelpers'
 
@@ -106,7 +106,7 @@ export function useEquipmentChoice(store: AppStore, options: EquipmentChoiceOpti
   /** A tap on a row: open requests of the equipment are shown before it is chosen. */
   async function elementClicked(row: EquipmentSummary): Promise<void> {
     const openRequests = () =>
-      store.getters['servicerequest/getServiceRequestsByEquipmentId'](row.EquipmentUid) as OpenServiceRequest[]
+      store.getters['servicerequest/getServiceRequestsByEquipmentId'](row.EquipmentUid)
     let requests = openRequests()
     if (requests.length === 0) {
       try {

@@ -91,7 +91,7 @@ export function useDetailLoads(store: DetailStore, uuid: string, isGone: () => b
 
   async function fetchDetails(): Promise<void> {
     try {
-      const details = (await dispatch('equipments/fetchEquipmentDetail', uuid)) as Partial<EquipmentDetails>
+      const details = await dispatch('equipments/fetchEquipmentDetail', uuid)
       equipment.value = copyOf(details ?? {})
     } catch (error) {
       detailLog.info('equipment details not loaded', String(error))

@@ -1,6 +1,5 @@
 import { computed } from 'vue'
 import { useAppStore } from '@/store/useAppStore'
-import type { RegionInfo } from '@/services/records'
 
 /** What the equipment detail reads of the store, typed, with the store's dispatch and commit. */
 export function useDetailStore() {
@@ -16,7 +15,7 @@ export function useDetailStore() {
     /** A feature switch counts as on unless the back end sent it as off. */
     featureOn: (name: string) => features.value[name] !== false,
     hasTile: (name: string) => tileMap.value[name] === true,
-    regionInfo: computed(() => store.state.info.region as Partial<RegionInfo>),
+    regionInfo: computed(() => store.state.info.region),
     lastRoute: () => store.state.route.route,
     informTenantsSubmitted: computed(() => store.state.equipments.informTenantsSubmitted),
     newServiceRequestId: computed(() => store.state.servicerequest.pageState.newServiceRequestId),

@@ -1,5 +1,5 @@
 import type { AppStore } from '@/store/appStore'
-import type { CheckRequestStatus, CheckRequestTicket, EquipmentStatusInfo } from '@/services/records'
+import type { CheckRequestTicket, EquipmentStatusInfo } from '@/services/records'
 import { createCheckRun } from './checkRun'
 import { copyOf } from './copyOf'
 import { detailLog } from './detailLogger'
@@ -31,14 +31,14 @@ export function useEquipmentDataCheck({ dispatch, uuid, isGone, onStatus }: Data
       const requestId = ticket?.RequestId
       if (isGone() || !requestId) return
       const finished = await run.poll(
-        () => dispatch('equipments/equipmentCheckStatus', requestId) as Promise<CheckRequestStatus>,
+        () => dispatch('equipments/equipmentCheckStatus', requestId),
         isGone,
       )
       if (!finished) return
-      const status = (await dispatch('equipments/statusNew', {
+      const status = await dispatch('equipments/statusNew', {
         requestID: requestId,
         equipmentUID: uuid,
-      })) as EquipmentStatusInfo
+      })
       if (!isGone()) onStatus(copyOf(status))
     } catch (error) {
       detailLog.info('equipment data check ended without a status', String(error))

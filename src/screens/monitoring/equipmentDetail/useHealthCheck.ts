@@ -1,5 +1,5 @@
 import type { AppStore } from '@/store/appStore'
-import type { CheckRequestStatus, CheckRequestTicket } from '@/services/records'
+import type { CheckRequestTicket } from '@/services/records'
 import { createCheckRun } from './checkRun'
 import { detailLog } from './detailLogger'
 
@@ -25,7 +25,7 @@ export function useHealthCheck({ dispatch, uuid, isGone, onReport }: HealthCheck
       const requestId = ticket?.RequestId
       if (isGone() || !requestId) return
       const finished = await run.poll(
-        () => dispatch('equipments/healthCheckStatus', requestId) as Promise<CheckRequestStatus>,
+        () => dispatch('equipments/healthCheckStatus', requestId),
         isGone,
       )
       run.stop()
