@@ -1,13 +1,9 @@
 import { START_LOCATION, type NavigationGuardWithThis, type RouteLocationNormalized, type RouteLocationRaw, type Router } from 'vue-router'
-import type { AppStore, PlainActionName } from '@/store/appStore'
+import type { AppStore } from '@/store/appStore'
 import { getLogger } from '@/shell/core/logger'
+import { fireAndForget } from '@/store/fireAndForget'
 
 const log = getLogger('router')
-
-/** Starts a dispatch that nobody waits for; its failure is already logged where it happened. */
-function fireAndForget(store: AppStore, action: PlainActionName): void {
-  Promise.resolve(store.dispatch(action)).catch((error: unknown) => log.debug(`${action} failed`, String(error)))
-}
 
 /**
  * On the first navigation of a start the start route stays in the history as an entry of its own,
@@ -22,13 +18,13 @@ function leaveStartRoute(router: Router, from: RouteLocationNormalized, target: 
 export function createGuard(store: AppStore, router: Router): NavigationGuardWithThis<undefined> {
   return async (to: RouteLocationNormalized, from: RouteLocationNormalized) => {
     if (to.name && to.name !== 'login') {
-      fireAndForget(store, 'info/fetchAll')
-      fireAndForget(store, 'user/fetchUserSettings')
+      fireAndForget(store.dispatch, 'info/fetchAll', log)
+      fireAndForget(store.dispatch, 'user/fetchUserSettings', log)
     }
     if (to.path === '/') {
       const renewed = (await store.dispatch('authentication/tryRenewingLogin')) === true
       if (renewed) {
-        fireAndForget(store, 'authentication/runPostAuthenticationActions')
+        fireAndForget(store.dispatch, 'authentication/runPostAuthenticationActions', log)
         return leaveStartRoute(router, from, { name: 'corvellum' })
       }
       await store.dispatch('authentication/doLogout').catch((error: unknown) => log.error('logout failed', String(error)))
