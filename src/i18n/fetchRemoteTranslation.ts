@@ -9,7 +9,7 @@ export const TRANSLATION_TIMEOUT_MS = 10_000
 
 export const NO_UPDATE = 'no_update'
 
-export type RemoteTranslation = TranslationFile | typeof NO_UPDATE | undefined
+type RemoteTranslation = TranslationFile | typeof NO_UPDATE | undefined
 
 /** Puts the digits of every bare numeric `Version` member in quotes, so long versions keep every digit. */
 export function quoteVersionNumbers(text: string): string {

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 
-export interface Busy {
+interface Busy {
   /** True while a run is in progress. */
   busy: Readonly<Ref<boolean>>
   /** Runs the task unless one is already running; a call while busy returns at once. */

@@ -7,7 +7,7 @@ export interface RecipientOption extends FormOption, Partial<EquipmentTenant> {
   Savecontact: boolean
 }
 
-export type OneTimeContact = Extract<PendingContact, { Savecontact: false }>
+type OneTimeContact = Extract<PendingContact, { Savecontact: false }>
 
 const TENANT_FIELDS = ['ID', 'NamePrefix', 'FirstName', 'LastName', 'Email', 'Phone', 'Position'] as const
 const PERSON_FIELDS = ['FirstName', 'LastName', 'Email', 'ID', 'Phone', 'Position', 'NotOnServer'] as const

@@ -14,7 +14,7 @@ const BY_STATUS: Record<string, { file: string; label: string }> = {
 }
 const OTHER_STATUS = BY_STATUS.Running
 
-export interface StatusPicture {
+interface StatusPicture {
   /** The picture's path, such as "img/Elevator/running.png". */
   path: string
   /** Where the built app serves it. */
