@@ -19,7 +19,7 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 /**
  * The ways a file of `from` names the folder `to` (a folder under src): the alias, and a relative path that climbs
- * out and then goes down into `to` (from the common parent, from src, or from the repository root).
+ * out and then goes down into `to` (from the common parent, from src, or from above src).
  */
 function reaching(from, to) {
   const down = posix.relative(`src/${from}`, `src/${to}`).replace(/^(\.\.\/)+/, '')
@@ -30,7 +30,8 @@ function reaching(from, to) {
 /** A pattern that matches a specifier reaching `to` or a file or folder under it. */
 function patternFor(from, to) {
   const end = String.raw`(/|$)`
-  if (to === 'services') return `${reaching(from, to)}(?!/${escape(RECORDS.slice('services/'.length))}${end})${end}`
+  // src/services/records has a pattern of its own, which lets type-only imports through.
+  if (to === 'services') return `${reaching(from, to)}(?!/records${end})${end}`
   return `${reaching(from, to)}${end}`
 }
 
