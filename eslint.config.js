@@ -35,6 +35,9 @@ export default tseslint.config(
       '@typescript-eslint/no-unnecessary-type-assertion': 'error',
       '@typescript-eslint/no-redundant-type-constituents': 'error',
       '@typescript-eslint/no-base-to-string': 'error',
+      // A type-only import says so (`import type`, or `type` before the name); `typeof import('…')` stays allowed,
+      // as mocks name a module's own type that way (importOriginal).
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
     },
   },
   {
