@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { browserStoreBlock, layerBlocks } from './scripts/layers.mjs'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
@@ -31,6 +32,12 @@ export default tseslint.config(
       '@typescript-eslint/restrict-plus-operands': 'error',
       '@typescript-eslint/restrict-template-expressions': 'error',
       '@typescript-eslint/no-unsafe-unary-minus': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+      '@typescript-eslint/no-redundant-type-constituents': 'error',
+      '@typescript-eslint/no-base-to-string': 'error',
+      // A type-only import says so (`import type`, or `type` before the name); `typeof import('…')` stays allowed,
+      // as mocks name a module's own type that way (importOriginal).
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
     },
   },
   {
@@ -55,4 +62,7 @@ export default tseslint.config(
     files: ['scripts/**', 'gateway/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
+  // The layers, from the ground up (scripts/layers.mjs).
+  ...layerBlocks,
+  browserStoreBlock,
 )

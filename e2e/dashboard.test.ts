@@ -145,7 +145,7 @@ test.describe('dashboard', () => {
     await screen.cards.nth(3).tap()
     await expect(page).toHaveURL(/#\/overlay\/activitydetail$/)
     const state = (await page.evaluate(() => window.history.state)) as Record<string, unknown>
-    expect(state).toMatchObject({ allowViewingEquipment: true, isServiceRequest: expect.any(Boolean) as unknown })
+    expect(state).toMatchObject({ allowViewingEquipment: true, isServiceRequest: expect.any(Boolean) })
     expect(['number', 'string']).toContain(typeof state.id)
 
     await clearRequestLog(request, gateway)

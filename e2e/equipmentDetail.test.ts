@@ -242,7 +242,7 @@ test.describe('equipment detail', () => {
         await expect(card).toContainText('Caller')
         if (value === 'ON') {
           await expect(card).toContainText('Technician')
-          await expect(card).toContainText(Items[index].Employee!.Person!.LastName!)
+          await expect(card).toContainText(Items[index].Employee!.Person.LastName!)
         } else {
           await expect(card).not.toContainText('Technician')
         }

@@ -47,7 +47,7 @@ function parseRule(input: unknown): FaultRule {
     query: queryMatch,
     status: (status as number | undefined) ?? null,
     delayMs: (delayMs as number | undefined) ?? 0,
-    malformed: (malformed as Malformed | undefined) ?? null,
+    malformed: malformed ?? null,
     count: (count as number | undefined) ?? 1,
   }
 }

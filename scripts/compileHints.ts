@@ -33,7 +33,7 @@ export function compileHintsPlugin(modules: readonly string[]): Plugin {
       // After the build's own additions to the top of the entry, so that the comment stays first.
       order: 'post',
       handler(_options, bundle) {
-        hintChunks(bundle as Record<string, HintedChunk | { type: 'asset' }>, modules)
+        hintChunks(bundle, modules)
       },
     },
   }

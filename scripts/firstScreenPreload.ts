@@ -50,7 +50,7 @@ export function firstScreenPreloadPlugin(modules: readonly string[]): Plugin {
       order: 'post',
       handler(_html, context) {
         if (!context.bundle) return []
-        const { scripts, styles } = firstScreenFiles(context.bundle as Record<string, BuiltChunk | { type: 'asset' }>, modules)
+        const { scripts, styles } = firstScreenFiles(context.bundle, modules)
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
         return [
           ...scripts.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `${base}${file}` })),

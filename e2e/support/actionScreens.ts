@@ -67,9 +67,9 @@ export async function addTenantAtGateway(
 export async function finishedHealthCheck(page: Page, uid: string): Promise<string> {
   return page.evaluate(async (unit) => {
     const { store } = window.__corvellumTest!
-    const { RequestId } = (await store.dispatch('equipments/healthCheck', unit)) as { RequestId: string }
+    const { RequestId } = await store.dispatch('equipments/healthCheck', unit)
     for (let poll = 0; poll < 20; poll += 1) {
-      const { Status } = (await store.dispatch('equipments/healthCheckStatus', RequestId)) as { Status: number }
+      const { Status } = await store.dispatch('equipments/healthCheckStatus', RequestId)
       if (Status === 2) return RequestId
       await new Promise((resolve) => setTimeout(resolve, 100))
     }

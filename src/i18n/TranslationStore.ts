@@ -5,7 +5,7 @@ import { isLocaleCode } from './localeCode'
 const KEY_PREFIX = 'KEL_Translation_'
 
 /** The part of `LocalStorage` that the translation store needs. */
-export type TranslationDbStore = Pick<LocalStorage, 'getGlobal' | 'setGlobal'>
+type TranslationDbStore = Pick<LocalStorage, 'getGlobal' | 'setGlobal'>
 
 /** The last translation file of each locale that the service answered with, kept on the phone. */
 export class TranslationStore {

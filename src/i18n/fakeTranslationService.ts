@@ -3,7 +3,7 @@ import { vi } from 'vitest'
 /** What the fake translation service does for one locale code. */
 export type FakeAnswer = { status: number; body?: string } | 'down' | 'silent'
 
-export interface SeenRequest {
+interface SeenRequest {
   url: URL
   headers: Record<string, string>
 }

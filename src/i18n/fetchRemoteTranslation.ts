@@ -1,4 +1,5 @@
 import type { TranslationFile } from '@/services/records/translation'
+import { displayText } from '@/shell/core/displayText'
 import { settings } from '@/shell/core/settings'
 import { initLogger } from './initLogger'
 import { isLocaleCode } from './localeCode'
@@ -8,7 +9,7 @@ export const TRANSLATION_TIMEOUT_MS = 10_000
 
 export const NO_UPDATE = 'no_update'
 
-export type RemoteTranslation = TranslationFile | typeof NO_UPDATE | undefined
+type RemoteTranslation = TranslationFile | typeof NO_UPDATE | undefined
 
 /** Puts the digits of every bare numeric `Version` member in quotes, so long versions keep every digit. */
 export function quoteVersionNumbers(text: string): string {
@@ -21,7 +22,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 /** What the log says of a translation file: its code, version and size, never its texts. */
 function describeFile(code: string, text: string, version?: unknown): string {
-  return `${code}, version ${version === undefined || version === null ? 'none' : String(version)}, ${text.length} characters`
+  return `${code}, version ${version === undefined || version === null ? 'none' : displayText(version)}, ${text.length} characters`
 }
 
 function parseTranslationFile(code: string, text: string): TranslationFile | undefined {

@@ -82,7 +82,7 @@ describe('writes drop the answers they make stale', () => {
     ],
     [
       'saving user settings drops them but not the login settings',
-      (h: HttpUtil) => new UserSettingsService(new UserSettingsOnlineRepository(h)).updateUserSettings({} as never),
+      (h: HttpUtil) => new UserSettingsService(new UserSettingsOnlineRepository(h)).updateUserSettings({}),
       ['POST', '/mobile/UpdateUserSettings', { data: {} }],
       ['/UserSettings'],
     ],

@@ -1,5 +1,5 @@
 import { createStore } from 'vuex'
-import { typedStore, type GettersOf, type NameOf, type PlainNameOf, type RootStateOf, type TypedStore } from './storeTypes'
+import { typedStore, type PlainNameOf, type RootStateOf, type TypedStore } from './storeTypes'
 import { dataModule } from '@/store/data'
 import { authenticationModule } from '@/store/authentication'
 import { equipmentsModule } from './equipments'
@@ -37,11 +37,7 @@ export const storeModules = {
 
 export type StoreModules = typeof storeModules
 export type RootState = RootStateOf<StoreModules>
-export type RootGetters = GettersOf<StoreModules>
 export type AppStore = TypedStore<StoreModules>
-export type ActionName = NameOf<StoreModules, 'actions'>
-export type MutationName = NameOf<StoreModules, 'mutations'>
-export type GetterName = NameOf<StoreModules, 'getters'>
 export type PlainActionName = PlainNameOf<StoreModules, 'actions'>
 export type PlainMutationName = PlainNameOf<StoreModules, 'mutations'>
 

@@ -3,6 +3,7 @@ import type { DashboardTile, FeatureSwitch, RegionInfo } from '@/services/record
 import { InfoService } from '@/services/info/InfoService'
 import { listOrEmpty, recordOrEmpty } from '@/services/answers'
 import { getLogger } from '@/shell/core/logger'
+import { fireAndForget } from './fireAndForget'
 import { restoreInitial } from './restoreInitial'
 
 const log = getLogger('info-store')
@@ -65,7 +66,7 @@ export function createInfoModule(infoService: InfoService = new InfoService()) {
       },
       fetchAll({ dispatch }) {
         for (const action of ['fetchRegionInfo', 'fetchFeatures', 'fetchTiles']) {
-          Promise.resolve(dispatch(action)).catch((error: unknown) => log.debug(`${action} failed`, String(error)))
+          fireAndForget(dispatch, action, log)
         }
       },
       async resetAll({ commit }) {

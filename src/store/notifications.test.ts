@@ -63,7 +63,7 @@ describe('retention of three days', () => {
     ['empty text', ''],
   ])('an entry whose time stamp is %s is never kept', (_name, timeStamp) => {
     const { store } = setUp()
-    store.commit('notifications/addNotifications', [{ ...note('n', 1), timeStamp } as StoredNotification])
+    store.commit('notifications/addNotifications', [{ ...note('n', 1), timeStamp }])
     expect(store.getters['notifications/sorted']).toEqual([])
   })
 

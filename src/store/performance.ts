@@ -3,6 +3,7 @@ import type { AvailabilityInfo, ChartMonthValue, RootCauseTotal } from '@/servic
 import { PerformanceService } from '@/services/performance/PerformanceService'
 import { isRecord, listOrEmpty } from '@/services/answers'
 import { getLogger } from '@/shell/core/logger'
+import { fireAndForget } from './fireAndForget'
 import { restoreInitial } from './restoreInitial'
 
 const log = getLogger('performance-store')
@@ -131,7 +132,7 @@ export function createPerformanceModule(
       async fetchSetup({ dispatch }) {
         await dispatch('resetAll')
         for (const action of FETCHES) {
-          Promise.resolve(dispatch(action)).catch((error: unknown) => log.debug(`${action} failed`, String(error)))
+          fireAndForget(dispatch, action, log)
         }
       },
       async fetchAvailability({ commit }) {

@@ -8,7 +8,7 @@ export const SEARCH_CACHE_DAYS = { SEARCH: 7 } as const
 export const SEARCH_PATH = '/KVT-search/equipment'
 
 /** The ids every search sends: the active presets of the profile last opened for editing. */
-export interface SearchPresets {
+interface SearchPresets {
   hierarchyIDs?: readonly (number | string)[]
   contractIDs?: readonly (number | string)[]
   buildingIDs?: readonly (number | string)[]

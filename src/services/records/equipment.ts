@@ -1,8 +1,12 @@
 import type { ContactPerson } from './contacts'
 
-export type UnitType = 'ELEVATOR' | 'ESCALATOR'
-export type EquipmentStatusValue = 'Running' | 'IssueDetected' | 'WithInfo' | 'NoNormalUsage' | 'Stopped'
-export type ConnectionKind = 'tlkconnected' | 'vexaconnected' | 'notconnected'
+/* The back end may send values beyond those named here, so these fields are plain strings. */
+/** "ELEVATOR" or "ESCALATOR". */
+export type UnitType = string
+/** "Running", "IssueDetected", "WithInfo", "NoNormalUsage" or "Stopped". */
+export type EquipmentStatusValue = string
+/** "tlkconnected", "vexaconnected" or "notconnected". */
+export type ConnectionKind = string
 export type EquipmentListFilter = 'run' | 'withinfo' | 'stop' | 'nonormalusage'
 
 export interface EquipmentSummary {
@@ -11,9 +15,9 @@ export interface EquipmentSummary {
   EquipmentNumber?: string
   BuildingName?: string
   Address?: string
-  UnitType?: UnitType | string
-  Status?: EquipmentStatusValue | string
-  IsConnected?: ConnectionKind | string
+  UnitType?: UnitType
+  Status?: EquipmentStatusValue
+  IsConnected?: ConnectionKind
 }
 
 export interface EquipmentPage {
@@ -27,12 +31,13 @@ export interface EquipmentDetails {
   EquipmentNumber?: string
   BuildingName?: string
   EquipmentsLocation?: string
-  UnitType?: UnitType | string
+  UnitType?: UnitType
   UnitTypeText?: string
-  IsConnected?: ConnectionKind | string
+  IsConnected?: ConnectionKind
   ConnectedText?: string
   Availability?: number
-  ArrowPointing?: 'up' | 'down' | string
+  /** "up" or "down". */
+  ArrowPointing?: string
   SAPSYS?: string
   Contact?: { People: ContactPerson[] }
   EquipmentType?: string
@@ -53,7 +58,8 @@ export interface EquipmentStatusInfo {
     ActionInfoID: number | string
     ActionInfoText: string
   }
-  EquipmentSensorsStatus: Record<string, SensorState | string>
+  /** By sensor: a SensorState, or a state the app does not know. */
+  EquipmentSensorsStatus: Record<string, string>
 }
 
 export interface CheckRequestTicket {
@@ -101,9 +107,9 @@ export interface EquipmentSearchHit {
   Address?: string
   EquipmentNumber?: string
   BuildingName?: string
-  UnitType?: UnitType | string
-  Status?: EquipmentStatusValue | string
-  IsConnected?: ConnectionKind | string
+  UnitType?: UnitType
+  Status?: EquipmentStatusValue
+  IsConnected?: ConnectionKind
 }
 
 export interface EquipmentSearchResponse {

@@ -1,6 +1,7 @@
 export interface AvailabilityInfo {
   Percentage: number
-  ArrowPointing: 'up' | 'down' | string
+  /** "up" or "down". */
+  ArrowPointing: string
 }
 
 export interface ChartMonthValue {

@@ -14,7 +14,7 @@ import { wiredSession } from '@/shell/app/session/wireSession'
 import { createFakeSimInfo } from '@/platform/simInfo.fake'
 
 /** What a browser test sets before the page loads (`page.addInitScript`). */
-export interface TestSetup {
+interface TestSetup {
   sim?: SimRecord | null
   /** Keep the browser's share sheet (the Web Share API) in place of the recording fake. */
   browserShareSheet?: boolean

@@ -12,7 +12,7 @@ const NOT_AVAILABLE = 'plugin not available'
 
 type Many = string | string[] | null | undefined
 
-export interface EmailOptions {
+interface EmailOptions {
   message?: string
   subject?: string
   to?: Many

@@ -124,7 +124,7 @@ function trimStringAt<T>(value: T, length: number): T | string {
 }
 
 function phoneRegex(value: unknown): boolean {
-  if (value === null || value === undefined) return false
+  if (typeof value !== 'string' && typeof value !== 'number') return false
   return /^\+?[0-9]*$/.test(String(value))
 }
 

@@ -33,7 +33,6 @@ export const EQUIPTMENT = {
   ELEVATOR: 'ELEVATOR',
   ESCALATOR: 'ESCALATOR',
 } as const
-export type UnitType = (typeof EQUIPTMENT)[keyof typeof EQUIPTMENT]
 
 export const EQUIPMENT_CONNECTION = {
   CONNECTED: 'tlkconnected',

@@ -1,3 +1,5 @@
+import { displayText } from './displayText'
+
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
 function escapeMarkup(text: string): string {
@@ -14,8 +16,8 @@ function escapeRegExp(text: string): string {
  * (plain text, any letter case, not overlapping) wrapped in <u>.
  */
 export function underline(text: unknown, term: unknown): string {
-  const value = text === null || text === undefined ? '' : String(text)
-  const search = term === null || term === undefined ? '' : String(term)
+  const value = displayText(text)
+  const search = displayText(term)
   if (!search) return escapeMarkup(value)
   let markup = ''
   let last = 0

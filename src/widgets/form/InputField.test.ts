@@ -12,7 +12,7 @@ const EVENTS = ['input', 'focus', 'blur', 'enter', 'actionclick'] as const
 function mountField(props: Record<string, unknown>) {
   const order: string[] = []
   const listeners = Object.fromEntries(
-    EVENTS.map((name) => [`on${name[0].toUpperCase()}${name.slice(1)}`, (arg?: unknown) => order.push(arg === undefined ? name : `${name}:${String(arg)}`)]),
+    EVENTS.map((name) => [`on${name[0].toUpperCase()}${name.slice(1)}`, (arg?: string) => order.push(arg === undefined ? name : `${name}:${arg}`)]),
   )
   const wrapper = mount(
     defineComponent({

@@ -12,7 +12,7 @@ export interface FormOption {
 }
 
 /** The outcome of one validation rule of a field. */
-export interface RuleResult<P = unknown> {
+interface RuleResult<P = unknown> {
   readonly $invalid: boolean
   readonly $params?: P
 }

@@ -26,7 +26,7 @@ function fieldState(rules: Record<string, unknown>, value: string, dirty: boolea
         const form = reactive({ field: value })
         const v$ = useVuelidate({ field: rules }, form)
         if (dirty) v$.value.field.$touch()
-        state = v$.value.field as unknown as FieldValidation
+        state = v$.value.field
         return () => null
       },
     }),

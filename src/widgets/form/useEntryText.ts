@@ -1,4 +1,5 @@
 import { onMounted, watch, type Ref } from 'vue'
+import { displayText } from '@/shell/core/displayText'
 
 /**
  * Keeps an entry's text in its `value` property only. A bound `value` attribute would put the
@@ -6,8 +7,7 @@ import { onMounted, watch, type Ref } from 'vue'
  */
 export function useEntryText(entry: Readonly<Ref<HTMLInputElement | null>>, text: () => unknown): void {
   const show = () => {
-    const value = text()
-    const shown = value === null || value === undefined ? '' : String(value)
+    const shown = displayText(text())
     if (entry.value && entry.value.value !== shown) entry.value.value = shown
   }
   watch(text, show, { flush: 'post' })

@@ -6,7 +6,7 @@ export const SWIPE_DIRECTION = {
 } as const
 export type SwipeDirection = (typeof SWIPE_DIRECTION)[keyof typeof SWIPE_DIRECTION]
 
-export interface TouchPoint {
+interface TouchPoint {
   pageX: number
   pageY: number
 }

@@ -10,7 +10,7 @@ function shown(value: unknown): string {
   return typeof value === 'string' && value !== '' ? value : UNKNOWN
 }
 
-export interface ShareTexts {
+interface ShareTexts {
   message: string
   subject: string
   fileName: string

@@ -7,7 +7,7 @@ export interface RecipientOption extends FormOption, Partial<EquipmentTenant> {
   Savecontact: boolean
 }
 
-export type OneTimeContact = Extract<PendingContact, { Savecontact: false }>
+type OneTimeContact = Extract<PendingContact, { Savecontact: false }>
 
 const TENANT_FIELDS = ['ID', 'NamePrefix', 'FirstName', 'LastName', 'Email', 'Phone', 'Position'] as const
 const PERSON_FIELDS = ['FirstName', 'LastName', 'Email', 'ID', 'Phone', 'Position', 'NotOnServer'] as const
@@ -50,7 +50,7 @@ export function oneTimeRecipient(contact: OneTimeContact): RecipientOption {
 function personOf(row: RecipientOption): InformTenantsPerson {
   const person: Record<string, unknown> = {}
   for (const field of PERSON_FIELDS) if (row[field] !== undefined) person[field] = row[field]
-  return person as InformTenantsPerson
+  return person
 }
 
 /** The tenant message: subject and message as typed, the unit's UID when known, the ticked rows in list order. */

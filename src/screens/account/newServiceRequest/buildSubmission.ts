@@ -1,4 +1,4 @@
-import type { DispatchPriority, RequestType, ServiceRequestSubmission } from '@/services/records'
+import type { ServiceRequestSubmission } from '@/services/records'
 import type { FormOption } from '@/widgets/form/formTypes'
 import type { FormSwitches } from './formSwitches'
 import type { RequestItems } from './requestOptions'
@@ -27,9 +27,9 @@ const chosenId = (shown: boolean, choice: FormOption | null | undefined): string
 export function buildSubmission(input: SubmissionInput): ServiceRequestSubmission {
   const { switches } = input
   const record: Record<string, unknown> = {
-    PRIOK: chosenId(switches.showDispatchTimePreference, input.dispatchTime) as DispatchPriority,
+    PRIOK: chosenId(switches.showDispatchTimePreference, input.dispatchTime),
     SubmitDateTime: input.now,
-    REQUEST_TYPE: chosenId(switches.showRequestType, input.requestType) as RequestType,
+    REQUEST_TYPE: chosenId(switches.showRequestType, input.requestType),
   }
   for (const [field, value] of Object.entries(input.items) as [keyof RequestItems, string][]) {
     const switchName = SWITCHED_FIELDS[field]

@@ -10,7 +10,7 @@ import { showServiceRequestExist } from '@/widgets/dialogs/modalHelpers'
 export const NEXT_PAGE_DISTANCE = 1000
 const MIN_SEARCH_LENGTH = 3
 
-export interface EquipmentChoiceOptions {
+interface EquipmentChoiceOptions {
   /** An equipment has been chosen: the list stops paging. */
   itemSelected: () => boolean
   /** Chooses an equipment by the lines the form shows for it and its uid. */

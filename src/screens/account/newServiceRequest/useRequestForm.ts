@@ -29,7 +29,7 @@ export const PO_NUMBER_MAX_LENGTH = 35
 const TEXT_FIELDS = ['Description', 'Name', 'Phone', 'PoNumber'] as const
 type ValidatedField = (typeof TEXT_FIELDS)[number] | 'dispatchTime' | 'requestType'
 
-export interface RequestFormOptions {
+interface RequestFormOptions {
   /** The uid of the chosen equipment. */
   equipmentUid: () => string
   /** The store action of a confirmed request has completed. */

@@ -165,7 +165,7 @@ describe('Notifications: the list', () => {
 
   it.each<[string, Partial<RegionInfo>, Partial<StoredNotification>, string]>([
     ['a stored date text', REGION, { date: '2026-05-18T09:30:00.000Z' }, '18.05.2026'],
-    ['no date', REGION, { date: undefined as unknown as string }, ''],
+    ['no date', REGION, { date: undefined }, ''],
     ['a region without its own pattern', {}, {}, '2026/05/20'],
   ])('the date of a row with %s', async (_case, region, extra, shown) => {
     opened = await openScreen([note('d', 1, extra)], region)

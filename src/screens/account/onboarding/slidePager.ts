@@ -1,6 +1,6 @@
 import { readonly, ref, type Ref } from 'vue'
 
-export interface SlidePagerOptions {
+interface SlidePagerOptions {
   /** The slide shown at start, counted from 0. */
   initialSlide: number
   /** The user may swipe between slides. */

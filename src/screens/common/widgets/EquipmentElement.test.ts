@@ -4,7 +4,7 @@ import type { EquipmentSummary } from '@/services/records'
 import EquipmentElement from './EquipmentElement.vue'
 
 const unit = (fields: Partial<EquipmentSummary>): EquipmentSummary =>
-  ({ EquipmentUid: 'U1', Equipment: 'Lift A', EquipmentNumber: '100', BuildingName: 'Main Hall', Address: 'Road 1', UnitType: 'ELEVATOR', Status: 'Running', IsConnected: 'tlkconnected', ...fields }) as EquipmentSummary
+  ({ EquipmentUid: 'U1', Equipment: 'Lift A', EquipmentNumber: '100', BuildingName: 'Main Hall', Address: 'Road 1', UnitType: 'ELEVATOR', Status: 'Running', IsConnected: 'tlkconnected', ...fields })
 
 const mountRow = (fields: Partial<EquipmentSummary>, props: Record<string, unknown> = {}) =>
   mount(EquipmentElement, { props: { element: unit(fields), index: 0, ...props }, global: { mocks: { $t: (key: string) => key } } })

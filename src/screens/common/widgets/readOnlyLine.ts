@@ -1,3 +1,5 @@
+import { displayText } from '@/shell/core/displayText'
+
 /** One line of a read-only field; a line with an action is a link. */
 export interface ReadOnlyLine {
   text: unknown
@@ -9,7 +11,6 @@ export interface ReadOnlyLine {
  * caller joined from a missing value ("undefined").
  */
 export function lineText(text: unknown): string {
-  if (text === null || text === undefined) return ''
-  const shown = String(text)
+  const shown = displayText(text)
   return shown.includes('undefined') ? '' : shown
 }

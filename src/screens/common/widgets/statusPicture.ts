@@ -1,4 +1,5 @@
 import { EQUIPTMENT } from '@/shell/core/constants'
+import { displayText } from '@/shell/core/displayText'
 
 const pictures = import.meta.glob<string>('/img/{Elevator,Escalator}/*.png', { eager: true, query: '?url&no-inline', import: 'default' })
 
@@ -13,7 +14,7 @@ const BY_STATUS: Record<string, { file: string; label: string }> = {
 }
 const OTHER_STATUS = BY_STATUS.Running
 
-export interface StatusPicture {
+interface StatusPicture {
   /** The picture's path, such as "img/Elevator/running.png". */
   path: string
   /** Where the built app serves it. */
@@ -26,7 +27,7 @@ export interface StatusPicture {
 export function statusPicture(unitType: unknown, status: unknown, showLeft: boolean): StatusPicture | null {
   const folder = typeof unitType === 'string' ? FOLDERS[unitType] : undefined
   if (!folder || !status) return null
-  const { file, label } = BY_STATUS[String(status)] ?? OTHER_STATUS
+  const { file, label } = BY_STATUS[displayText(status)] ?? OTHER_STATUS
   const path = `${folder}${file}${showLeft ? '' : '_grey'}.png`
   return { path, src: pictures[`/${path}`] ?? path, altKey: label }
 }

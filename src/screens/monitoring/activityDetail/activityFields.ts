@@ -36,13 +36,13 @@ export function createdOnLine(region: Partial<RegionInfo> | null | undefined, cr
 }
 
 /** One labelled row of the detail; its label is "overview.activities." and the title. */
-export interface ActivityRow {
+interface ActivityRow {
   title: string
   values: unknown[]
   shown: boolean
 }
 
-export interface RowOptions {
+interface RowOptions {
   showTechnician: boolean
   /** The equipment line's action while it leads to the unit, else nothing. */
   openEquipment: (() => void) | null

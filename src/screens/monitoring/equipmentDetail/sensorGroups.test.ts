@@ -38,7 +38,7 @@ describe('sensor groups', () => {
     ['another unit type', 'TRAVELATOR', allOk('ELEVATOR')],
     ['no unit type', undefined, allOk('ELEVATOR')],
     ['no status', 'ELEVATOR', null],
-    ['a status without sensors', 'ELEVATOR', { AdditionalInformation: undefined } as Partial<EquipmentStatusInfo>],
+    ['a status without sensors', 'ELEVATOR', { AdditionalInformation: undefined }],
     ['every sensor not defined', 'ESCALATOR', statusWith(Object.fromEntries(allSensors('ESCALATOR').map((n) => [n, 'NOT_DEFINED_FOR_TYPE'])))],
   ])('gives no groups for %s', (_case, unitType, status) => {
     expect(buildSensorData(unitType, status)).toEqual([])

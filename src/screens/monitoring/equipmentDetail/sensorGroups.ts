@@ -7,7 +7,7 @@ export const SENSOR_KEY_PREFIX = 'equipment.sensors.sensor_'
 /** A state that marks a sensor the unit does not have. */
 const NOT_DEFINED_FOR_TYPE = 'NOT_DEFINED_FOR_TYPE'
 
-export interface SensorEntry {
+interface SensorEntry {
   /** The sensor's name as the back end names it. */
   title: string
   value: string

@@ -7,7 +7,7 @@ import type { DetailStore } from './useDetailStore'
 
 export const ALLOW_SERVICE_REQUESTS = 'Allow_Service_Requests'
 
-export interface DetailNavigationOptions {
+interface DetailNavigationOptions {
   uuid: string
   childVisited: boolean
   serviceRequests: Ref<OpenServiceRequest[]>

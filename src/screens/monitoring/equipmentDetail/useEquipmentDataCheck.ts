@@ -7,7 +7,7 @@ import { detailLog } from './detailLogger'
 /** Inspection type of the equipment data check. */
 export const DATA_CHECK_INSPECTION_TYPE = '2'
 
-export interface DataCheckOptions {
+interface DataCheckOptions {
   dispatch: AppStore['dispatch']
   uuid: string
   /** The screen has gone: late answers are ignored. */

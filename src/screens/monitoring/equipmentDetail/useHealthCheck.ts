@@ -3,7 +3,7 @@ import type { CheckRequestTicket } from '@/services/records'
 import { createCheckRun } from './checkRun'
 import { detailLog } from './detailLogger'
 
-export interface HealthCheckOptions {
+interface HealthCheckOptions {
   dispatch: AppStore['dispatch']
   uuid: string
   /** The screen has gone: late answers are ignored. */

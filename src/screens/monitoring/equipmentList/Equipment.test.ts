@@ -347,7 +347,7 @@ describe('Equipment: failures and pull-to-refresh', () => {
 })
 
 describe('Equipment: search', () => {
-  const answer = (results: object[]): EquipmentSearchResponse => ({ Content: { Results: results } }) as EquipmentSearchResponse
+  const answer = (results: object[]): EquipmentSearchResponse => ({ Content: { Results: results } })
 
   async function searchFor(wrapper: VueWrapper, text: string): Promise<void> {
     wrapper.findComponent({ name: 'SearchHeader' }).vm.$emit('search', text)
@@ -475,7 +475,7 @@ describe('Equipment: opening a unit', () => {
   it('keeps the typed term, names the underlay and opens the detail; the way back underlines the term', async () => {
     vi.spyOn(EquipmentSearchService.prototype, 'getSearchResults').mockResolvedValue({
       Content: { Results: [{ EquipmentUID: 'H 1/2', EquipmentName: 'Lift Abc' }] },
-    } as EquipmentSearchResponse)
+    })
     opened = await openScreen()
     const { wrapper, router, store, backend } = opened
     await backend.answer('all', pageOf(120, 0))

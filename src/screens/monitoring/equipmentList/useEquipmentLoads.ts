@@ -3,7 +3,7 @@ import type { AppStore } from '@/store/appStore'
 import type { Logger } from '@/shell/core/logger'
 import type { EquipmentListOfTab } from './equipmentLists'
 
-export interface EquipmentLoadsOptions {
+interface EquipmentLoadsOptions {
   /** Runs after the latest started load has ended. */
   onFinished: () => void
   /** Runs after every load, also one that a later load has overtaken. */

@@ -8,7 +8,7 @@ import { searchRows } from '@/screens/common/searchHits'
 const MIN_TERM_LENGTH = 3
 const SEARCH_SKELETON_ROWS = 3
 
-export interface EquipmentSearchOptions {
+interface EquipmentSearchOptions {
   /** A list load runs: a search is then dropped. */
   isLoading: Ref<boolean>
   /** The rows shown are search hits, so no further pages are offered. */

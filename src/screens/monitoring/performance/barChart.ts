@@ -6,7 +6,7 @@ const NUMBER_INSIDE_FROM = 90
 
 export type BarColour = 'red' | 'grey'
 
-export interface BarModel {
+interface BarModel {
   value: number
   /** Whole percentage of the bar area's height that the bar grows to. */
   target: number

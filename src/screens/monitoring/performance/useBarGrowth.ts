@@ -26,7 +26,7 @@ export function useBarGrowth(target: WatchSource<number>, drawnFor: WatchSource<
     }, STEP_MS)
   }
 
-  watch([target, drawnFor], ([goal]) => grow(goal as number), { immediate: true })
+  watch([target, drawnFor], ([goal]) => grow(goal), { immediate: true })
   onBeforeUnmount(stop)
 
   return height

@@ -1,11 +1,11 @@
 import type { OpenServiceRequest, RegionInfo } from '@/services/records'
 import { StringUtils } from '@/shell/core/StringUtils'
+import { displayText } from '@/shell/core/displayText'
 
 /** The address line of a row: the whole address, or its parts when the back end sent none. */
 export function addressLine(row: Partial<OpenServiceRequest>): string {
   if (row.Address) return row.Address
-  const part = (value: unknown) => (value === null || value === undefined ? '' : String(value))
-  return `${part(row.Country)} ${part(row.City)}, ${part(row.StreetName)} ${part(row.StreetNumber)}`
+  return `${displayText(row.Country)} ${displayText(row.City)}, ${displayText(row.StreetName)} ${displayText(row.StreetNumber)}`
 }
 
 /** The title line of a row: name and number. */

@@ -5,7 +5,7 @@ import type { ServiceRequestPage } from '@/services/records'
 /** Placeholder rows shown after the loaded rows while more remain. */
 const TRAILING_ROWS = 5
 
-export interface ServiceRequestLoadsOptions {
+interface ServiceRequestLoadsOptions {
   /** The screen was entered from a unit's detail: its loaded rows are kept. */
   fromDetail: boolean
   /** Runs when a load has ended, whatever its outcome. */

@@ -8,6 +8,7 @@ import type {
   PushRegistration,
   StoredNotification,
 } from '@/services/records'
+import { displayText } from '@/shell/core/displayText'
 import { getLogger } from '@/shell/core/logger'
 import { getDeviceModel, getDeviceUuid, getPlatform, isAndroid } from '@/shell/core/platformHelpers'
 import { settings } from '@/shell/core/settings'
@@ -23,8 +24,6 @@ const PENDING_PATH = '/pns/notifications/pending.json'
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value))
 
 function pushUrl(path: string): string {
   return StringUtils.replaceDoubleQuotes(settings.apiBaseUrl) + path
@@ -62,11 +61,11 @@ export class BrelvantoPushNotificationService extends PushNotificationService {
       if (android && isRecord(element) && isRecord(element.data)) {
         const { data } = element as unknown as AndroidPendingNotification
         stored.push({
-          title: text(data.title),
-          description: text(data.body),
-          id: text(data.msgId),
+          title: displayText(data.title),
+          description: displayText(data.body),
+          id: displayText(data.msgId),
           read: false,
-          EquipmentID: text(data.EquipmentID),
+          EquipmentID: displayText(data.EquipmentID),
           date: fetchedAt,
           timeStamp: readTimestamp(data.Timestamp, pattern),
         })
@@ -74,10 +73,10 @@ export class BrelvantoPushNotificationService extends PushNotificationService {
         const notification = element as unknown as IosPendingNotification
         stored.push({
           title: '',
-          description: text(notification.aps.alert),
-          id: text(notification.msgId),
+          description: displayText(notification.aps.alert),
+          id: displayText(notification.msgId),
           read: false,
-          EquipmentID: text(notification.EquipmentID),
+          EquipmentID: displayText(notification.EquipmentID),
           date: fetchedAt,
           timeStamp: readTimestamp(notification.Timestamp, pattern),
         })
@@ -110,8 +109,8 @@ export class BrelvantoPushNotificationService extends PushNotificationService {
       app: { key: settings.pnsAppKey },
       registration: { token: event.registrationId },
       device: {
-        udid: `${text(userSettings?.T_UserId)}-${getDeviceUuid()}`,
-        name: text(user?.UserName),
+        udid: `${displayText(userSettings?.T_UserId)}-${getDeviceUuid()}`,
+        name: displayText(user?.UserName),
         system_name: getPlatform(),
         model: getDeviceModel(),
         localized_model: getDeviceModel(),
@@ -130,7 +129,7 @@ export class BrelvantoPushNotificationService extends PushNotificationService {
 
   fetchUnconfirmedNotifications(): Promise<NativeHttpResponse> {
     const userSettings = this.store.getters['user/getUserSettings']
-    const udid = `${text(userSettings?.T_UserId)}-${getDeviceUuid().toLowerCase()}`
+    const udid = `${displayText(userSettings?.T_UserId)}-${getDeviceUuid().toLowerCase()}`
     this.log.info('Fetching notifications for the device', udid)
     return NativeHttpClient.get(pushUrl(PENDING_PATH), { app_id: settings.pnsAppKey, udid })
   }

@@ -1,13 +1,9 @@
 import { START_LOCATION, type NavigationGuardWithThis, type RouteLocationNormalized, type RouteLocationRaw, type Router } from 'vue-router'
-import type { AppStore, PlainActionName } from '@/store/appStore'
+import type { AppStore } from '@/store/appStore'
 import { getLogger } from '@/shell/core/logger'
+import { fireAndForget } from '@/store/fireAndForget'
 
 const log = getLogger('router')
-
-/** Starts a dispatch that nobody waits for; its failure is already logged where it happened. */
-function fireAndForget(store: AppStore, action: PlainActionName): void {
-  Promise.resolve(store.dispatch(action)).catch((error: unknown) => log.debug(`${action} failed`, String(error)))
-}
 
 /**
  * On the first navigation of a start the start route stays in the history as an entry of its own,
@@ -24,7 +20,7 @@ const needsLogin = (to: RouteLocationNormalized) => to.matched.some((record) => 
 /** Renews the session silently; when it may go on, starts the work that follows a login. */
 async function renewSession(store: AppStore): Promise<boolean> {
   const renewed = (await store.dispatch('authentication/tryRenewingLogin')) === true
-  if (renewed) fireAndForget(store, 'authentication/runPostAuthenticationActions')
+  if (renewed) fireAndForget(store.dispatch, 'authentication/runPostAuthenticationActions', log)
   return renewed
 }
 
@@ -40,8 +36,8 @@ export function createGuard(store: AppStore, router: Router): NavigationGuardWit
       return { name: 'login' }
     }
     if (to.name && to.name !== 'login') {
-      fireAndForget(store, 'info/fetchAll')
-      fireAndForget(store, 'user/fetchUserSettings')
+      fireAndForget(store.dispatch, 'info/fetchAll', log)
+      fireAndForget(store.dispatch, 'user/fetchUserSettings', log)
     }
     if (to.path === '/') {
       if (await renewSession(store)) return leaveStartRoute(router, from, { name: 'corvellum' })

@@ -45,7 +45,7 @@ describe('forceUpgradeCheck', () => {
     ['no Content', { status: 200, body: {} }, false, false],
     ['a body that is no JSON', { status: 200, body: 'Content: ForceUpgrade' }, false, false],
   ])('an answer of %s: stamp kept %s, flag %s', async (_label, answer, stampKept, expectedFlag) => {
-    answerWith(answer as FakeAnswer)
+    answerWith(answer)
     await forceUpgradeCheck(f.typed)
     expect(window.localStorage.getItem(STAMP) !== null).toBe(stampKept)
     expect(flag()).toBe(expectedFlag)

@@ -44,7 +44,7 @@ describe('retries', () => {
     ['get', { status: 429 }, 1],
     ['get', { status: 400 }, 1],
   ] as const)('a failing %s answered %j is tried %i time(s) and logged once', async (method, answer, tries) => {
-    const { http, sent } = setUp(() => answer as FakeAnswer)
+    const { http, sent } = setUp(() => answer)
     const call =
       method === 'get' ? http.get('/mobile/Contacts') : method === 'delete' ? http.delete('/mobile/profiles/3') : http[method]('/mobile/X', { a: 1 })
     await expect(call).rejects.toBeTruthy()

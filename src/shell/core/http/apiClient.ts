@@ -30,7 +30,7 @@ export function isUnderBase(address: string, baseUrl: string): boolean {
   return address === base || address.startsWith(`${base}/`) || address.startsWith(`${base}?`)
 }
 
-export interface ApiClientOptions {
+interface ApiClientOptions {
   baseUrl?: string
   subscriptionKey?: string
   /** Wait before the n-th retry, in milliseconds. */

@@ -2,7 +2,7 @@
  * What the HTTP layer needs of the session, registered by the session at start-up,
  * so that the HTTP layer never imports the store or the router.
  */
-export interface SessionLink {
+interface SessionLink {
   /** The bearer token of the session, or null while logged out. */
   authToken(): string | null
   /** Logs out and opens the login screen; resolves when both are done. */

@@ -5,7 +5,7 @@ import { storedKey } from './storageKey'
 const log = getLogger('localstorage')
 
 /** Access to one browser storage, checked once when it is created. */
-export interface StorageWrapper {
+interface StorageWrapper {
   readonly available: boolean
   readonly storage: Storage | null
 }

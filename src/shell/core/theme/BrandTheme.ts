@@ -3,7 +3,7 @@ import { settings } from '@/shell/core/settings'
 import DefaultAppIcon from '../../../../img/app-icon.svg'
 import type { ThemeProvider } from './ThemeProvider'
 
-export type AnalyticsBrand = keyof typeof settings.analyticsIds
+type AnalyticsBrand = keyof typeof settings.analyticsIds
 
 /** What the brand themes share; each brand names its logo, analytics property and login title. */
 export abstract class BrandTheme implements ThemeProvider {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { analyticsTag, type AnalyticsParams, type AnalyticsTag } from '@/platform/analyticsTag'
 import { statusBar, type StatusBar } from '@/platform/statusBar'
-import type { RegionInfo } from '@/services/records'
 import { settings } from '@/shell/core/settings'
 import { $statusbar } from './index'
 import { ThemeFactory } from './ThemeFactory'
@@ -35,7 +34,7 @@ describe('$trackEvent', () => {
     [null, 'undefined', false],
   ])('with the region %j sends KGID %s and externalUser %s', (region, KGID, externalUser) => {
     const { tag, commands } = recordingTag()
-    createTrackEvent(() => region as Partial<RegionInfo> | null, tag)('OverviewScreen', 'openNotifications')
+    createTrackEvent(() => region, tag)('OverviewScreen', 'openNotifications')
     expect(commands).toEqual([
       ['event', 'openNotifications', { event_category: 'interaction', event_label: 'OverviewScreen', KGID, externalUser }],
     ])

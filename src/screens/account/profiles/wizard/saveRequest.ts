@@ -1,7 +1,7 @@
 import type { FilterProfile, NewProfileFilter, ProfileFilter, ProfileSaveRequest } from '@/services/records'
 import { sameId, type HierarchyOption } from './hierarchyOption'
 
-export interface WizardOutcome {
+interface WizardOutcome {
   editing: boolean
   name: string
   currentProfile: FilterProfile | null

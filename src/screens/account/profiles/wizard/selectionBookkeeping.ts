@@ -2,7 +2,7 @@ import type { VisitedParentCount } from '@/services/records'
 import { deepCopy, sameId, type AncestorRef, type HierarchyOption } from './hierarchyOption'
 
 /** The selection and the counts of chosen entries below each hierarchy node, after one tick. */
-export interface SelectionState {
+interface SelectionState {
   selection: HierarchyOption[]
   counts: VisitedParentCount[]
 }
