@@ -4,7 +4,7 @@ import { shareSheet, type ShareOptions, type ShareSheet } from '@/platform/share
 import { createFakeShareSheet } from '@/platform/shareSheet.fake'
 import { tempFileSystem } from '@/platform/tempFileSystem'
 import { createFakeTempFileSystem } from '@/platform/tempFileSystem.fake'
-import { deferred } from '@/store/testing/storeTestBed'
+import { deferred } from '@/testing/promises'
 import PdfContainer from './PdfContainer.vue'
 import type { PdfLoadingTask } from './pdfRenderer'
 import { afterFit, fakeDocument, layOut, unreadableDocument } from './pdfTestDoubles'

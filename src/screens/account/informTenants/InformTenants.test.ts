@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { keyboard } from '@/platform/keyboard'
 import { FakeKeyboard } from '@/platform/keyboard.fake'
-import { deferred } from '@/store/testing/storeTestBed'
+import { deferred } from '@/testing/promises'
 import { answerNormally, enUs, LIFT, openInformTenants, TENANTS, type InformTenantsBed, type ScreenBackEnd } from './informTenantsTestBed'
 
 const backEnd = vi.hoisted(

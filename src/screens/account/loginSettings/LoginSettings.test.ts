@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import type { LoginSettingsInfo } from '@/services/records'
 import { captureLogs } from '@/shell/core/http/testing/logCapture'
-import { deferred } from '@/store/testing/storeTestBed'
+import { deferred } from '@/testing/promises'
 import LoginSettings from './LoginSettings.vue'
 
 const getUserLoginSettings = vi.fn<() => Promise<LoginSettingsInfo>>()

@@ -16,6 +16,7 @@ import { createDialogService, DIALOG_SERVICE } from '@/widgets/dialogs/dialogSer
 import NewServiceRequest from './NewServiceRequest.vue'
 import { storeKey } from '@/store/useAppStore'
 import { testStore } from '@/store/testing/storeTestBed'
+import { deferred, type Deferred } from '@/testing/promises'
 
 export const CALL_CENTRE = '+41 800 00 11'
 
@@ -51,11 +52,6 @@ export const openRequest = (job: number, uid: string): OpenServiceRequest => ({
   ShortDescription: `Reason ${job}`,
 })
 
-interface Deferred<T> {
-  resolve: (value: T) => void
-  reject: (error: Error) => void
-}
-
 export interface BedSetup {
   /** The route the screen is opened from. */
   from?: 'servicerequest' | 'equipmentdetail'
@@ -76,9 +72,14 @@ export interface BedSetup {
 export function requestTestBed(setup: BedSetup = {}) {
   const pages: Deferred<EquipmentPage>[] = []
   const sends: Deferred<string>[] = []
+  const waitFor = <T>(calls: Deferred<T>[]) => {
+    const call = deferred<T>()
+    calls.push(call)
+    return call.promise
+  }
   const details = new Map((setup.details ?? []).map((detail) => [detail.UID, detail]))
   const equipmentService = {
-    getAllEquipments: vi.fn(() => new Promise<EquipmentPage>((resolve, reject) => pages.push({ resolve, reject }))),
+    getAllEquipments: vi.fn(() => waitFor(pages)),
     getEquipmentDetails: vi.fn(async (uid: string) => ({ ...(details.get(uid) ?? {}) })),
   }
   const serviceRequestService = {
@@ -87,7 +88,7 @@ export function requestTestBed(setup: BedSetup = {}) {
       return { Items: items, TotalCount: items.length }
     }),
     createServiceRequests: vi.fn(
-      (_record: ServiceRequestSubmission) => new Promise<string>((resolve, reject) => sends.push({ resolve, reject })),
+      (_record: ServiceRequestSubmission) => waitFor(sends),
     ),
     getServiceRequests: vi.fn(async () => ({ Items: [], TotalCount: 0 })),
   }

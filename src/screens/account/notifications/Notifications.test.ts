@@ -9,7 +9,7 @@ import { createFakeShareSheet } from '@/platform/shareSheet.fake'
 import type { EquipmentDetails, RegionInfo, StoredNotification } from '@/services/records'
 import { $trackEvent } from '@/shell/core/theme'
 import { notificationsModule } from '@/store/notifications'
-import { deferred } from '@/store/testing/storeTestBed'
+import { deferred } from '@/testing/promises'
 import Notifications from './Notifications.vue'
 import { storeKey } from '@/store/useAppStore'
 

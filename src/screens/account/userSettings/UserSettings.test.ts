@@ -6,7 +6,7 @@ import type { UserSettingsInfo } from '@/services/records'
 import type { UserSettingsService } from '@/services/userSettings/UserSettingsService'
 import { createUserModule, type UserState } from '@/store/user'
 import { touchEvent } from '@/widgets/gestures/touchFixture'
-import { deferred } from '@/store/testing/storeTestBed'
+import { deferred } from '@/testing/promises'
 import UserSettings from './UserSettings.vue'
 import { storeKey } from '@/store/useAppStore'
 

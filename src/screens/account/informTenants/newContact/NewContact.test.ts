@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred } from '@/store/testing/storeTestBed'
+import { deferred } from '@/testing/promises'
 import { answerNormally, openInformTenants, TENANTS, type InformTenantsBed, type ScreenBackEnd } from '../informTenantsTestBed'
 import { isAddressUsed, mergeUsedEmails } from './usedEmails'
 

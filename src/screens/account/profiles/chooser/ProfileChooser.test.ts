@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { deferred } from '@/store/testing/storeTestBed'
+import { deferred } from '@/testing/promises'
 import { fakeProfileService, openListScreen, profileList } from '../list/profileListTestBed'
 import ProfileChooser from './ProfileChooser.vue'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { deferred } from '@/store/testing/storeTestBed'
+import { deferred } from '@/testing/promises'
 import { fakeProfileService, openListScreen, profileList } from '../list/profileListTestBed'
 import ProfilesDeletion from './ProfilesDeletion.vue'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { deferred } from '@/store/testing/storeTestBed'
+import { deferred } from '@/testing/promises'
 import { EDITED_PROFILE, fakeServices, openWizard, wizard } from './wizardTestBed'
 
 vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
