@@ -9,7 +9,7 @@ import { statusBar, type StatusBar } from '@/platform/statusBar'
 import { routes } from '@/shell/app/router/routes'
 import { createSessionFixture, type SessionFixture } from '@/store/testing/sessionTestBed'
 import { forceUpgradeCheck } from '@/shell/app/upgrade/forceUpgradeCheck'
-import type { FakeAnswer } from '@/shell/core/http/testing/fakeAdapter'
+import type { Reply } from '@/testing/fakeBackEnd'
 import { dialogService } from '@/widgets/dialogs/dialogService'
 import App from './App.vue'
 
@@ -55,7 +55,7 @@ describe('force update', () => {
     ['null', false, null],
   ])('an answer of %s sets the flag and shows the dialog: %s', async (_label, demanded, ForceUpgrade) => {
     mountApp(f.store)
-    f.answers.set('GET /mobile/CheckForceUpdate', () => ({ status: 200, body: { Content: { ForceUpgrade } } }) as FakeAnswer)
+    f.answers.set('GET /mobile/CheckForceUpdate', () => ({ status: 200, body: { Content: { ForceUpgrade } } }) as Reply)
     await forceUpgradeCheck(f.store)
     await flushPromises()
     expect(f.store.getters['authentication/getForceUpgradeStatus']).toBe(demanded)
