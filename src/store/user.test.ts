@@ -5,10 +5,7 @@ import { createUserModule } from './user'
 import { settle } from '@/testing/promises'
 import { fakeService, harness } from './testing/storeTestBed'
 
-vi.mock('@/i18n', () => ({
-  i18n: { language: 'en-us' },
-  changeLanguage: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 
 const languages = [
   { LanguageId: 1, Name: 'English', Code: 'en-US' },

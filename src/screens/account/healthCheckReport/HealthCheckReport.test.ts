@@ -10,6 +10,7 @@ import PdfContainer from './PdfContainer.vue'
 import type { PdfLoadingTask } from './pdfRenderer'
 import { fakeDocument, layOut } from './pdfTestDoubles'
 import { storeKey } from '@/store/useAppStore'
+import { showTexts } from '@/testing/i18n'
 
 const doubles = vi.hoisted(() => ({
   openPdf: vi.fn<(address: string) => PdfLoadingTask>(),
@@ -22,14 +23,12 @@ vi.mock('./blobAddress', () => ({
   makeBlobAddress: (blob: Blob) => doubles.makeBlobAddress(blob),
   releaseBlobAddress: (address: string) => doubles.releaseBlobAddress(address),
 }))
-vi.mock('@/i18n', () => {
-  const texts: Record<string, string> = {
-    'equipment.healthCheck.shareMessageEqNumberLabel': 'Equipment number',
-    'equipment.healthCheck.shareMessageAddressLabel': 'Address',
-    'equipment.healthCheck.shareSubjectPrefix': 'Health check of',
-    'equipment.healthCheck.fileNamePrefix': 'Health_Check',
-  }
-  return { useTranslate: () => (key: string) => texts[key] ?? key }
+vi.mock('@/i18n', () => import('@/testing/i18n'))
+showTexts({
+  'equipment.healthCheck.shareMessageEqNumberLabel': 'Equipment number',
+  'equipment.healthCheck.shareMessageAddressLabel': 'Address',
+  'equipment.healthCheck.shareSubjectPrefix': 'Health check of',
+  'equipment.healthCheck.fileNamePrefix': 'Health_Check',
 })
 
 const PDF_BYTES = new TextEncoder().encode('%PDF-1.4 three pages').buffer

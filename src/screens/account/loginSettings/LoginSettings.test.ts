@@ -10,7 +10,7 @@ const getUserLoginSettings = vi.fn<() => Promise<LoginSettingsInfo>>()
 const updateUserLoginSettings =
   vi.fn<(emailLoginAllowed: boolean, hasPasswordChanged: boolean, newPassword: string | null, confirmed: string | null) => Promise<unknown>>()
 
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 vi.mock('@/services/userSettings/UserSettingsService', () => ({
   UserSettingsService: class {
     getUserLoginSettings = getUserLoginSettings

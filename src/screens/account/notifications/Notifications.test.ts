@@ -16,7 +16,7 @@ import { storeKey } from '@/store/useAppStore'
 const getEquipmentDetails = vi.fn<(id: string, byEquipmentId?: boolean) => Promise<Partial<EquipmentDetails>>>()
 
 vi.mock('@/shell/core/theme', () => ({ $trackEvent: vi.fn() }))
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 vi.mock('@/services/equipment/EquipmentService', () => ({
   EquipmentService: class {
     getEquipmentDetails = getEquipmentDetails

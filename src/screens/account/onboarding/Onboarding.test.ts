@@ -8,7 +8,7 @@ import { FakeNativeKeyValue } from '@/platform/nativeKeyValue.fake'
 import Onboarding from './Onboarding.vue'
 import { storeKey } from '@/store/useAppStore'
 
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 
 interface Opened {
   wrapper: VueWrapper

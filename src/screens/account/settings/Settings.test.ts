@@ -12,7 +12,7 @@ import { harness } from '@/store/testing/storeTestBed'
 import Settings from './Settings.vue'
 import { storeKey } from '@/store/useAppStore'
 
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 
 const CONTACTS: ContactsInfo = {
   CallCenterNumber: '+41 44 000 12 34',

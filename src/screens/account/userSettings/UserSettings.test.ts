@@ -10,11 +10,7 @@ import { deferred } from '@/testing/promises'
 import UserSettings from './UserSettings.vue'
 import { storeKey } from '@/store/useAppStore'
 
-vi.mock('@/i18n', () => ({
-  useTranslate: () => (key: string) => key,
-  i18n: { language: 'en-us' },
-  changeLanguage: vi.fn(async () => true),
-}))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 
 const RECORD: UserSettingsInfo = {
   T_UserId: 'U-77',

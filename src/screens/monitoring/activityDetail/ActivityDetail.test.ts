@@ -10,7 +10,7 @@ import { storeKey } from '@/store/useAppStore'
 const getActivityDetails = vi.fn<(id: number | string, isServiceRequest: boolean) => Promise<Partial<ActivityDetails>>>()
 
 vi.mock('@/shell/core/theme', () => ({ $trackEvent: vi.fn() }))
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 vi.mock('@/services/activity/ActivityService', () => ({
   ActivityService: class {
     getActivityDetails = getActivityDetails

@@ -12,7 +12,7 @@ import { storeKey } from '@/store/useAppStore'
 import { testStore } from '@/store/testing/storeTestBed'
 
 vi.mock('@/shell/core/theme', () => ({ $trackEvent: vi.fn() }))
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 const tracked = vi.mocked($trackEvent)
 
 const CONNECTED: EquipmentConnectedStatusSummary = { EquipmentOndixConnectedCount: 3, EquipmentTotalCount: 4 }

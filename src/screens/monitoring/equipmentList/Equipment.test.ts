@@ -14,7 +14,7 @@ import { SEARCH_VALUE_KEY } from './searchValueStorage'
 import { storeKey } from '@/store/useAppStore'
 
 vi.mock('@/shell/core/theme', () => ({ $trackEvent: vi.fn() }))
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 
 const unit = (n: number, fields: Partial<EquipmentSummary> = {}): EquipmentSummary => ({
   EquipmentUid: `U${n}`,

@@ -8,7 +8,7 @@ import { touchEvent } from '@/widgets/gestures/touchFixture'
 import PerformanceLayout from './PerformanceLayout.vue'
 import { storeKey } from '@/store/useAppStore'
 
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 
 type Reads = 'getEntrapmentsChart' | 'getServiceRequestChart' | 'getEntrapmentRootCauseChart' | 'getServiceRequestRootCauseChart' | 'getAvailability'
 

@@ -12,7 +12,7 @@ import { touchEvent } from '@/widgets/gestures/touchFixture'
 import ServiceRequest from './ServiceRequest.vue'
 import { storeKey } from '@/store/useAppStore'
 
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 
 const request = (n: number, fields: Partial<OpenServiceRequest> = {}): OpenServiceRequest => ({
   JobID: 300100000 + n,

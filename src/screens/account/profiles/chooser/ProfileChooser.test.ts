@@ -4,7 +4,7 @@ import { deferred } from '@/testing/promises'
 import { fakeProfileService, openListScreen, profileList } from '../list/profileListTestBed'
 import ProfileChooser from './ProfileChooser.vue'
 
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 
 const open = (options: { service?: ReturnType<typeof fakeProfileService>; search?: string } = {}) =>
   openListScreen(ProfileChooser, { route: 'profile', ...options })

@@ -4,7 +4,7 @@ import { deferred } from '@/testing/promises'
 import { fakeProfileService, openListScreen, profileList } from '../list/profileListTestBed'
 import ProfilesDeletion from './ProfilesDeletion.vue'
 
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 
 const open = (service = fakeProfileService()) => openListScreen(ProfilesDeletion, { route: 'profilesdeletion', service })
 const tapDelete = async (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { deferred } from '@/testing/promises'
 import { EDITED_PROFILE, fakeServices, openWizard, wizard } from './wizardTestBed'
 
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 
 const ACTIVE = 'rgb(211, 87, 87)'
 const GREY = 'rgb(153, 153, 153)'
