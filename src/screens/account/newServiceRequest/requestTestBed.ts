@@ -1,7 +1,5 @@
 import { vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { h } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
 import type { Module } from 'vuex'
 import type { ContactService } from '@/services/contacts/ContactService'
 import type { EquipmentDetails, EquipmentPage, EquipmentSummary, OpenServiceRequest, ServiceRequestSubmission } from '@/services/records'
@@ -12,11 +10,11 @@ import { createEquipmentsModule, type EquipmentsServices } from '@/store/equipme
 import { createInfoModule } from '@/store/info'
 import { routeModule } from '@/store/route'
 import { createServicerequestModule } from '@/store/servicerequest'
-import { createDialogService, DIALOG_SERVICE } from '@/widgets/dialogs/dialogService'
 import NewServiceRequest from './NewServiceRequest.vue'
-import { storeKey } from '@/store/useAppStore'
 import { testStore } from '@/store/testing/storeTestBed'
+import { mountScreen } from '@/testing/mountScreen'
 import { deferred, type Deferred } from '@/testing/promises'
+import { testRouter } from '@/testing/testRouter'
 
 export const CALL_CENTRE = '+41 800 00 11'
 
@@ -68,7 +66,7 @@ export interface BedSetup {
   addServiceRequest?: () => Promise<void>
 }
 
-/** The screen in a router between its two openers, over the real store modules and fake services. */
+/** The screen in the app's routes, opened from one of its two openers, over the real store modules and fake services. */
 export function requestTestBed(setup: BedSetup = {}) {
   const pages: Deferred<EquipmentPage>[] = []
   const sends: Deferred<string>[] = []
@@ -114,25 +112,10 @@ export function requestTestBed(setup: BedSetup = {}) {
   store.commit('info/setRegionInfo', { Code: 'de-CH' })
   if (setup.storedDetail !== undefined) store.commit('equipments/setSingleEquipmentDetail', setup.storedDetail)
 
-  const Opener = { render: () => h('p', { class: 'opener' }, 'opener') }
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', component: Opener },
-      { path: '/main/servicerequest', name: 'servicerequest', component: Opener },
-      { path: '/underlay/equipment/:uuid', name: 'equipmentdetail', component: Opener },
-      { path: '/overlay/newservicerequest', name: 'newservicerequest', component: NewServiceRequest },
-    ],
-  })
-  router.afterEach((to, from) => store.commit('route/setRoute', { to, from }))
-  const dialogs = createDialogService()
-  const wrapper = mount({ render: () => h(RouterView) }, {
-    attachTo: document.body,
-    global: { plugins: [[store, storeKey], router], provide: { [DIALOG_SERVICE]: dialogs }, mocks: { $t: (key: string) => key } },
-  })
+  const router = testRouter({ newservicerequest: NewServiceRequest })
+  const { wrapper, dialogs, dialog } = mountScreen(null, { store, router, trackRoute: true, attachTo: document.body })
 
   const state = () => store.state
-  const dialog = (name: string) => dialogs.dialogs.find((entry) => entry.name === name)
 
   return {
     store,
