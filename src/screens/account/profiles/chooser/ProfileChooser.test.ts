@@ -128,7 +128,7 @@ describe('ProfileChooser: opening the wizard', () => {
   it('the plus icon opens a new profile, with no name and no profile left from an earlier visit', async () => {
     const opened = await open()
     await profileList(opened.wrapper).tapName('Alpha')
-    await opened.router.push('/profile')
+    await opened.router.push('/underlay/profile')
     await opened.wrapper.find('.default-header__corner--right').trigger('click')
     await flushPromises()
     expect(opened.state()).toMatchObject({ unsavedProfileName: '', currentProfile: null, editingMode: false })

@@ -72,7 +72,7 @@ describe('ProfilesDeletion', () => {
     deletion.resolve({})
     await flushPromises()
     expect(opened.router.currentRoute.value.name).toBe('profile')
-    expect(opened.router.options.history.location).toBe('/profile')
+    expect(opened.router.options.history.location).toBe('/underlay/profile')
   })
 
   it('stays open with every mark after a failed deletion, and deletes on the next tap', async () => {

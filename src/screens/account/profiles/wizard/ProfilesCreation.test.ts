@@ -195,8 +195,8 @@ describe('ProfilesCreation: a new profile', () => {
     created.resolve({ ID: 9, Name: 'Late', Enabled: true })
     await flushPromises()
     expect(opened.router.currentRoute.value.name).toBe('profile')
-    expect(opened.router.currentRoute.value.fullPath).toBe('/profile')
-    expect(opened.router.options.history.location).toBe('/profile')
+    expect(opened.router.currentRoute.value.fullPath).toBe('/underlay/profile')
+    expect(opened.router.options.history.location).toBe('/underlay/profile')
   })
 })
 
