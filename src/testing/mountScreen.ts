@@ -1,4 +1,4 @@
-import { h, onBeforeUnmount, type Component, type Plugin } from 'vue'
+import { h, onBeforeUnmount, type Component, type Directive, type Plugin } from 'vue'
 import { mount } from '@vue/test-utils'
 import { RouterView, useRouter, type Router } from 'vue-router'
 import type { Store } from 'vuex'
@@ -13,6 +13,8 @@ export interface ScreenOptions {
   router?: Router
   props?: Record<string, unknown>
   attachTo?: Element | string
+  /** Stand-ins for directives the app registers globally. */
+  directives?: Record<string, Directive>
   /** Records every completed navigation in the store's route module, as the root view does. */
   trackRoute?: boolean
 }
@@ -34,7 +36,7 @@ const RouteTracker = {
  * the router, a dialog service of its own with its host beside the screen, and `$t` from the kit's text lookup.
  */
 export function mountScreen(screen: Component | null, options: ScreenOptions = {}) {
-  const { store, router, props = {}, attachTo, trackRoute = false } = options
+  const { store, router, props = {}, attachTo, directives, trackRoute = false } = options
   const dialogs = createDialogService()
   const plugins: (Plugin | [Plugin, ...unknown[]])[] = []
   if (store) plugins.push([store, storeKey])
@@ -42,7 +44,7 @@ export function mountScreen(screen: Component | null, options: ScreenOptions = {
   const Root = { render: () => [...(trackRoute ? [h(RouteTracker)] : []), h(screen ?? RouterView, props), h(DialogHost)] }
   const wrapper = mount(Root, {
     attachTo,
-    global: { plugins, provide: { [DIALOG_SERVICE]: dialogs }, mocks: { $t: translate } },
+    global: { plugins, directives, provide: { [DIALOG_SERVICE]: dialogs }, mocks: { $t: translate } },
   })
   return {
     wrapper,
