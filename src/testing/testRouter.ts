@@ -7,7 +7,7 @@ function stubScreen(name: string): Component {
   return { name: `Stub:${name}`, render: () => h('div', { class: 'stub-screen', 'data-route': name }, [h(RouterView)]) }
 }
 
-/** The app's route table with every screen a stub but the given ones, by route name. */
+/** The app's route table (paths, names and meta) with every screen a stub but the given ones, by route name. */
 export function testRoutes(screens: Record<string, Component> = {}): RouteRecordRaw[] {
   const unused = new Set(Object.keys(screens))
   const copy = (record: RouteRecordRaw): RouteRecordRaw => {
@@ -26,15 +26,7 @@ export function testRoutes(screens: Record<string, Component> = {}): RouteRecord
   return table
 }
 
-/**
- * A router over the app's route table (stub screens but the given ones) in memory, starting at "/",
- * a path of no screen of the app: a test's first push then leaves from nowhere, as a cold start does.
- */
+/** A router in memory over the app's route table, with stub screens but the given ones. */
 export function testRouter(screens: Record<string, Component> = {}): Router {
-  return createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: stubScreen('start') }, ...testRoutes(screens)] })
-}
-
-/** The route names of the stub screens now shown, outermost first. */
-export function shownStubs(root: ParentNode): string[] {
-  return [...root.querySelectorAll('.stub-screen')].map((element) => element.getAttribute('data-route') ?? '')
+  return createRouter({ history: createMemoryHistory(), routes: testRoutes(screens) })
 }
