@@ -8,7 +8,7 @@ function stubScreen(name: string): Component {
 }
 
 /** The app's route table (paths, names and meta) with every screen a stub but the given ones, by route name. */
-export function testRoutes(screens: Record<string, Component> = {}): RouteRecordRaw[] {
+function testRoutes(screens: Record<string, Component> = {}): RouteRecordRaw[] {
   const unused = new Set(Object.keys(screens))
   const copy = (record: RouteRecordRaw): RouteRecordRaw => {
     const name = String(record.name)
