@@ -17,3 +17,11 @@ export function deferred<T>(): Deferred<T> {
 
 /** Waits until queued promise callbacks have run. */
 export const settle = () => new Promise<void>((done) => setTimeout(done, 0))
+
+/**
+ * Lets every zero-delay timer chain run out (retries, deferred dispatches): each round queues behind
+ * the timers queued before it, so the outcome does not depend on how fast the machine is.
+ */
+export async function runQueuedTimers(): Promise<void> {
+  for (let round = 0; round < 25; round += 1) await new Promise((resolve) => setTimeout(resolve, 0))
+}

@@ -20,6 +20,7 @@ import { wireSession } from '@/shell/app/session/wireSession'
 import type { RootState, StoreModules } from '@/store/appStore'
 import { typedStore } from '@/store/storeTypes'
 import { FakeBackEnd, type Reply, type SentRequest } from '@/testing/fakeBackEnd'
+import { runQueuedTimers } from '@/testing/promises'
 
 export const USER = { UserName: 'ann.keller@corvellum.test', FirstName: 'Ann', LastName: 'Keller', KGID: 'KG-1' }
 export const PASSWORD = 'Zq9-secret-Pw!'
@@ -58,14 +59,6 @@ const loginAnswer = (token = TOKEN, expiresIn: number | null = 3600): Reply => (
 })
 
 export { loginAnswer }
-
-/**
- * Lets every zero-delay timer chain run out (retries, deferred dispatches): each round queues behind
- * the timers queued before it, so the outcome does not depend on how fast the machine is.
- */
-async function runQueuedTimers(): Promise<void> {
-  for (let round = 0; round < 25; round += 1) await new Promise((resolve) => setTimeout(resolve, 0))
-}
 
 /** A store with the real session modules and recording stand-ins for the others, over fake platform services. */
 export async function createSessionFixture(options: { platform?: string; uuid?: string } = {}): Promise<SessionFixture> {
