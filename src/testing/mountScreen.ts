@@ -11,7 +11,6 @@ export interface ScreenOptions {
   /** Installed under the app's store key. */
   store?: Pick<Store<unknown>, 'install'>
   router?: Router
-  props?: Record<string, unknown>
   attachTo?: Element | string
   /** Stand-ins for directives the app registers globally. */
   directives?: Record<string, Directive>
@@ -36,12 +35,12 @@ const RouteTracker = {
  * the router, a dialog service of its own with its host beside the screen, and `$t` from the kit's text lookup.
  */
 export function mountScreen(screen: Component | null, options: ScreenOptions = {}) {
-  const { store, router, props = {}, attachTo, directives, trackRoute = false } = options
+  const { store, router, attachTo, directives, trackRoute = false } = options
   const dialogs = createDialogService()
   const plugins: (Plugin | [Plugin, ...unknown[]])[] = []
   if (store) plugins.push([store, storeKey])
   if (router) plugins.push(router)
-  const Root = { render: () => [...(trackRoute ? [h(RouteTracker)] : []), h(screen ?? RouterView, props), h(DialogHost)] }
+  const Root = { render: () => [...(trackRoute ? [h(RouteTracker)] : []), h(screen ?? RouterView), h(DialogHost)] }
   const wrapper = mount(Root, {
     attachTo,
     global: { plugins, directives, provide: { [DIALOG_SERVICE]: dialogs }, mocks: { $t: translate } },
