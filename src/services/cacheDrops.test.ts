@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { HttpUtil } from '@/shell/core/http'
-import { FakeBackEnd } from './testing/FakeBackEnd'
+import { FakeBackEnd } from '@/testing/fakeBackEnd'
 import { cachedKeys, seedCache } from './testing/cache'
 import { EquipmentService } from './equipment/EquipmentService'
 import { EquipmentOnlineRepository } from './equipment/EquipmentOnlineRepository'
@@ -77,19 +77,19 @@ describe('writes drop the answers they make stale', () => {
     [
       'a new contact drops the contacts',
       (h: HttpUtil) => new ContactService(new ContactOnlineRepository(h)).addContactPerson({ FirstName: 'A', LastName: 'B', Email: 'a@b.test', EquipmentUID: 'U-1' }),
-      ['POST', '/mobile/AddContactPersonForEquipment', { data: {} }],
+      ['POST', '/mobile/AddContactPersonForEquipment', { body: {} }],
       ['/Contacts'],
     ],
     [
       'saving user settings drops them but not the login settings',
       (h: HttpUtil) => new UserSettingsService(new UserSettingsOnlineRepository(h)).updateUserSettings({}),
-      ['POST', '/mobile/UpdateUserSettings', { data: {} }],
+      ['POST', '/mobile/UpdateUserSettings', { body: {} }],
       ['/UserSettings'],
     ],
     [
       'saving login settings drops them but not the user settings',
       (h: HttpUtil) => new UserSettingsService(new UserSettingsOnlineRepository(h)).updateUserLoginSettings(true, false, null, null),
-      ['POST', '/mobile/UpdateUserLoginSettings', { data: {} }],
+      ['POST', '/mobile/UpdateUserLoginSettings', { body: {} }],
       ['/UserLoginSettings'],
     ],
     [
@@ -207,7 +207,7 @@ describe('profile calls and the profile-dependent answers', () => {
     let keysWhenSent: string[] = []
     const backEnd = new FakeBackEnd().on('GET', '/mobile/profiles', () => {
       keysWhenSent = cachedKeys()
-      return { data: { Content: { Items: [] } } }
+      return { body: { Content: { Items: [] } } }
     })
     await new ProfileService(new ProfileOnlineRepository(backEnd.httpUtil)).getProfileList()
     expect(keysWhenSent).toEqual([])

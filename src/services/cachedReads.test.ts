@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpUtil } from '@/shell/core/http'
-import { FakeBackEnd } from './testing/FakeBackEnd'
+import { FakeBackEnd } from '@/testing/fakeBackEnd'
 import { cachedKeys, readCached, seedCache, stampOf } from './testing/cache'
 import { EquipmentService } from './equipment/EquipmentService'
 import { EquipmentOnlineRepository } from './equipment/EquipmentOnlineRepository'
@@ -172,7 +172,7 @@ describe('cached reads', () => {
     backEnd.ok(c.method, c.url, c.answer)
 
     expect(withoutStamp(await c.call(backEnd.httpUtil))).toEqual(c.value)
-    expect(backEnd.requests.map((r) => `${r.method} ${r.url}`)).toEqual([`${c.method} ${c.url}`])
+    expect(backEnd.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`${c.method} ${c.url}`])
     expect(cachedKeys()).toEqual([c.key])
 
     vi.setSystemTime(NOW.getTime() + c.days * DAY - 60_000)

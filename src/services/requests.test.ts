@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpUtil } from '@/shell/core/http'
-import { FakeBackEnd } from './testing/FakeBackEnd'
+import { FakeBackEnd } from '@/testing/fakeBackEnd'
 import { cachedKeys } from './testing/cache'
 import { EquipmentService } from './equipment/EquipmentService'
 import { EquipmentOnlineRepository } from './equipment/EquipmentOnlineRepository'
@@ -67,7 +67,7 @@ describe('request paths and bodies', () => {
     ['deleting no profile', (h: HttpUtil) => profiles(h).deleteProfiles([]), 'DELETE', '/mobile/profiles?'],
   ] as const)('%s', async (_name, call, method, url) => {
     const sent = await sentBy(call)
-    expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual([`${method} ${url}`])
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([`${method} ${url}`])
   })
 
   it.each([
@@ -81,13 +81,13 @@ describe('request paths and bodies', () => {
     ['empty filter list', (h: HttpUtil) => profiles(h).createProfileFilters(9, []), '/mobile/profiles/9/Filters', []],
   ] as const)('%s posts its body with the fields in order', async (_name, call, url, body) => {
     const [sent] = await sentBy(call)
-    expect(sent.url).toBe(url)
+    expect(sent.path).toBe(url)
     expect(JSON.stringify(sent.body)).toBe(JSON.stringify(body))
   })
 
   it('a profile switch sends PUT with name and state', async () => {
     const [sent] = await sentBy((h) => profiles(h).updateProfileState({ id: 4, name: 'North', enabled: false }))
-    expect(sent).toMatchObject({ method: 'PUT', url: '/mobile/profiles/4', body: { Name: 'North', Enabled: false } })
+    expect(sent).toMatchObject({ method: 'PUT', path: '/mobile/profiles/4', body: { Name: 'North', Enabled: false } })
   })
 
   it.each([
@@ -104,7 +104,7 @@ describe('request paths and bodies', () => {
 
   it('the health-check report is asked as PDF and read as bytes', async () => {
     const [sent] = await sentBy((h) => equipment(h).requestHealthCheckReport('R-7'))
-    expect(sent).toMatchObject({ method: 'GET', url: '/mobile/HealthCheckReport/R-7', contentType: 'application/pdf', responseType: 'arraybuffer' })
+    expect(sent).toMatchObject({ method: 'GET', path: '/mobile/HealthCheckReport/R-7', contentType: 'application/pdf', responseType: 'arraybuffer' })
   })
 })
 
@@ -165,7 +165,7 @@ describe('ids that go into a path or query are encoded', () => {
     ['adding filters', (h: HttpUtil) => profiles(h).createProfileFilters(ODD as unknown as number, []), `/mobile/profiles/${ENC}/Filters`],
   ] as const)('%s', async (_name, call, url) => {
     const sent = await sentBy(call)
-    expect(sent.map((r) => r.url)).toEqual([url])
+    expect(sent.map((r) => r.path)).toEqual([url])
   })
 
   it('the tenants key holds the uid form-encoded and the body the uid as given', async () => {

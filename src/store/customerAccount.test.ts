@@ -4,7 +4,8 @@ import type { CustomerAccountService } from '@/services/customerAccount/Customer
 import type { CustomerHierarchyService } from '@/services/hierarchy/CustomerHierarchyService'
 import { createCustomerAccountModule } from './customerAccount'
 import { createCustomerHierarchyModule } from './customerHierarchy'
-import { deferred, fakeService, harness } from './testing/storeTestBed'
+import { deferred } from '@/testing/promises'
+import { fakeService, harness } from './testing/storeTestBed'
 
 type Trees = Record<number, CustomerHierarchyNode[] | Promise<CustomerHierarchyNode[]>>
 

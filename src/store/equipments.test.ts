@@ -4,7 +4,8 @@ import type { EquipmentService } from '@/services/equipment/EquipmentService'
 import type { ActivityService } from '@/services/activity/ActivityService'
 import type { ContactService } from '@/services/contacts/ContactService'
 import { createEquipmentsModule, initialEquipmentsState } from './equipments'
-import { deferred, fakeService, harness } from './testing/storeTestBed'
+import { deferred } from '@/testing/promises'
+import { fakeService, harness } from './testing/storeTestBed'
 
 const row = (uid: string, name = uid): EquipmentSummary => ({ EquipmentUid: uid, Equipment: name })
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(`U${from + i}`, `Unit ${String(from + i).padStart(3, '0')}`))

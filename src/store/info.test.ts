@@ -4,7 +4,8 @@ import type { ContactService } from '@/services/contacts/ContactService'
 import { createInfoModule } from './info'
 import { createContactsModule } from './contacts'
 import { routeModule } from './route'
-import { deferred, fakeService, harness, settle } from './testing/storeTestBed'
+import { deferred, settle } from '@/testing/promises'
+import { fakeService, harness } from './testing/storeTestBed'
 
 function infoStore(methods: Partial<Record<keyof InfoService, unknown>> = {}) {
   const { store, committed } = harness({ info: createInfoModule(fakeService(methods)) })

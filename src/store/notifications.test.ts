@@ -4,7 +4,8 @@ import type { StoredNotification } from '@/services/records'
 import { nativeKeyValue } from '@/platform/nativeKeyValue'
 import { FakeNativeKeyValue } from '@/platform/nativeKeyValue.fake'
 import { notificationsModule } from './notifications'
-import { harness, settle } from './testing/storeTestBed'
+import { settle } from '@/testing/promises'
+import { harness } from './testing/storeTestBed'
 
 const NOW = new Date('2026-05-20T12:00:00')
 const HOUR = 3600 * 1000

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PerformanceService } from '@/services/performance/PerformanceService'
 import { createPerformanceModule, initialPerformanceState } from './performance'
-import { deferred, fakeService, harness, settle } from './testing/storeTestBed'
+import { deferred, settle } from '@/testing/promises'
+import { fakeService, harness } from './testing/storeTestBed'
 
 function setUp(methods: Partial<Record<keyof PerformanceService, unknown>> = {}) {
   const { store, committed } = harness({ performance: createPerformanceModule(fakeService(methods)) })

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import type { OpenServiceRequest, ServiceRequestPage } from '@/services/records'
 import type { ServiceRequestService } from '@/services/serviceRequest/ServiceRequestService'
 import { createServicerequestModule, initialServicerequestState } from './servicerequest'
-import { deferred, fakeService, harness, settle } from './testing/storeTestBed'
+import { deferred, settle } from '@/testing/promises'
+import { fakeService, harness } from './testing/storeTestBed'
 
 const job = (id: number): OpenServiceRequest => ({ JobID: id, EquipmentUID: `U${id}` })
 const jobs = (from: number, count: number) => Array.from({ length: count }, (_, i) => job(from + i))

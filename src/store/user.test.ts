@@ -2,12 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UserSettingsService } from '@/services/userSettings/UserSettingsService'
 import { changeLanguage, i18n } from '@/i18n'
 import { createUserModule } from './user'
-import { fakeService, harness, settle } from './testing/storeTestBed'
+import { settle } from '@/testing/promises'
+import { fakeService, harness } from './testing/storeTestBed'
 
-vi.mock('@/i18n', () => ({
-  i18n: { language: 'en-us' },
-  changeLanguage: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 
 const languages = [
   { LanguageId: 1, Name: 'English', Code: 'en-US' },

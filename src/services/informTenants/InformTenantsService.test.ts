@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { InformTenantsRequest } from '@/services/records'
-import { FakeBackEnd } from '../testing/FakeBackEnd'
+import { FakeBackEnd } from '@/testing/fakeBackEnd'
 import { InformTenantsOnlineRepository } from './InformTenantsOnlineRepository'
 import { InformTenantsService } from './InformTenantsService'
 
@@ -21,7 +21,7 @@ describe('InformTenantsService.informTenants', () => {
   it('posts the message as it is to /mobile/InformTenant and gives the answer body, caching nothing', async () => {
     const backEnd = new FakeBackEnd().ok('POST', '/mobile/InformTenant', { Content: { Sent: 1 } })
     await expect(serviceOver(backEnd).informTenants(MESSAGE)).resolves.toEqual({ Content: { Sent: 1 } })
-    expect(backEnd.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /mobile/InformTenant'])
+    expect(backEnd.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /mobile/InformTenant'])
     expect(JSON.stringify(backEnd.requests[0].body)).toBe(JSON.stringify(MESSAGE))
     expect(window.localStorage.length).toBe(0)
   })

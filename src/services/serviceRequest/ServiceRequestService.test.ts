@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { ServiceRequestSubmission } from '@/services/records'
-import { FakeBackEnd } from '@/services/testing/FakeBackEnd'
+import { FakeBackEnd } from '@/testing/fakeBackEnd'
 import { ServiceRequestOnlineRepository } from './ServiceRequestOnlineRepository'
 import { ServiceRequestService } from './ServiceRequestService'
 

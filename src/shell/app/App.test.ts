@@ -1,29 +1,20 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 import { createStore, type Store } from 'vuex'
 import { storeKey } from '@/store/useAppStore'
 import { translationsReady } from '@/i18n'
 import { statusBar, type StatusBar } from '@/platform/statusBar'
-import { routes } from '@/shell/app/router/routes'
 import { createSessionFixture, type SessionFixture } from '@/store/testing/sessionTestBed'
 import { forceUpgradeCheck } from '@/shell/app/upgrade/forceUpgradeCheck'
 import { dialogService } from '@/widgets/dialogs/dialogService'
 import App from './App.vue'
-
-const Screen = defineComponent({ render: () => null })
-
-/** The real route table with every screen and container replaced. */
-function withoutScreens(records: RouteRecordRaw[]): RouteRecordRaw[] {
-  return records.map((record) => ({ ...record, component: Screen, children: withoutScreens(record.children ?? []) }) as RouteRecordRaw)
-}
+import { testRouter } from '@/testing/testRouter'
 
 const routeModule = { namespaced: true, state: () => ({}), mutations: { setRoute: () => undefined } }
 const notificationsModule = { namespaced: true, state: () => ({ notifications: [], initialFetchDone: false }) }
 
 function mountApp(store: Store<unknown>) {
-  const router = createRouter({ history: createMemoryHistory(), routes: withoutScreens(routes) })
+  const router = testRouter()
   const wrapper = mount(App, { global: { plugins: [[store, storeKey], router] }, attachTo: document.body })
   return { router, wrapper }
 }

@@ -13,13 +13,14 @@ import { FakeSecureKeyStore } from '@/platform/secureKeyStore.fake'
 import type { UserSettingsInfo } from '@/services/records'
 import { loadApiClient } from '@/shell/core/http/lazyApiClient'
 import { unlinkSession } from '@/shell/core/http/sessionLink'
-import { installFakeAdapter, type FakeAnswer, type SentRequest } from '@/shell/core/http/testing/fakeAdapter'
 import { $pns } from '@/shell/app/push/pns'
 import { SecureStore } from '@/shell/core/storage/SecureStore'
 import { authenticationModule, LOGOUT_RESETS } from '../authentication'
 import { wireSession } from '@/shell/app/session/wireSession'
 import type { AppStore, RootState, StoreModules } from '@/store/appStore'
 import { typedStore } from '@/store/storeTypes'
+import { FakeBackEnd, type Reply, type SentRequest } from '@/testing/fakeBackEnd'
+import { runQueuedTimers } from '@/testing/promises'
 
 export const USER = { UserName: 'ann.keller@corvellum.test', FirstName: 'Ann', LastName: 'Keller', KGID: 'KG-1' }
 export const PASSWORD = 'Zq9-secret-Pw!'
@@ -29,7 +30,7 @@ export const SETTINGS: Partial<UserSettingsInfo> = { T_UserId: 'U-77', UserEmail
 /** The real session module beside doubles whose marker tells whether they were reset. */
 type BedState = Pick<RootState, 'authentication'> & Record<string, { marker?: string }>
 
-type Handler = (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>
+type Handler = (request: SentRequest) => Reply | Promise<Reply>
 
 export interface SessionFixture {
   store: Store<BedState>
@@ -54,20 +55,12 @@ export interface SessionFixture {
 }
 
 /** A successful login answer; an expiry of null leaves `expires_in` out. */
-const loginAnswer = (token = TOKEN, expiresIn: number | null = 3600): FakeAnswer => ({
+const loginAnswer = (token = TOKEN, expiresIn: number | null = 3600): Reply => ({
   status: 200,
   body: { access_token: token, ...(expiresIn === null ? {} : { expires_in: expiresIn }), UserInfo: USER },
 })
 
 export { loginAnswer }
-
-/**
- * Lets every zero-delay timer chain run out (retries, deferred dispatches): each round queues behind
- * the timers queued before it, so the outcome does not depend on how fast the machine is.
- */
-async function runQueuedTimers(): Promise<void> {
-  for (let round = 0; round < 25; round += 1) await new Promise((resolve) => setTimeout(resolve, 0))
-}
 
 /** A store with the real session modules and recording stand-ins for the others, over fake platform services. */
 export async function createSessionFixture(options: { platform?: string; uuid?: string } = {}): Promise<SessionFixture> {
@@ -147,7 +140,7 @@ export async function createSessionFixture(options: { platform?: string; uuid?: 
     ['POST /mobile/Login', () => loginAnswer()],
     ['GET /mobile/CheckForceUpdate', () => ({ status: 200, body: { Content: { ForceUpgrade: false } } })],
   ])
-  const backEnd = installFakeAdapter(await loadApiClient(), (request) => {
+  const backEnd = new FakeBackEnd(await loadApiClient()).otherwise((request) => {
     const path = new URL(request.url).pathname
     return answers.get(`${request.method} ${path}`)?.(request) ?? { status: 200, body: {} }
   })
@@ -165,12 +158,12 @@ export async function createSessionFixture(options: { platform?: string; uuid?: 
     native,
     pushPlugin,
     pushHttp,
-    sent: backEnd.sent,
+    sent: backEnd.requests,
     events,
     answers,
     userSettings,
     secure: (key) => secureStore.getGlobal(key),
-    loginRequests: () => backEnd.sent.filter((request) => request.url.endsWith('/mobile/Login')),
+    loginRequests: () => backEnd.requests.filter((request) => request.url.endsWith('/mobile/Login')),
     settle: runQueuedTimers,
     tearDown() {
       backEnd.restore()

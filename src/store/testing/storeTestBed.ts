@@ -18,21 +18,7 @@ export function harness(modules: ModuleTree<unknown>) {
   return { store, commits, committed: () => commits.map((c) => c.type) }
 }
 
-/** A promise settled from outside. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done
-    reject = fail
-  })
-  return { promise, resolve, reject }
-}
-
 /** A service double: only the given methods exist. */
 export function fakeService<T>(methods: Partial<Record<keyof T, unknown>>): T {
   return methods as unknown as T
 }
-
-/** Waits until queued promise callbacks have run. */
-export const settle = () => new Promise<void>((done) => setTimeout(done, 0))

@@ -1,6 +1,5 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { translationsReady } from '@/i18n'
 import { analyticsTag } from '@/platform/analyticsTag'
 import { inAppBrowser } from '@/platform/inAppBrowser'
@@ -12,10 +11,11 @@ import { FakeSecureKeyStore } from '@/platform/secureKeyStore.fake'
 import { statusBar } from '@/platform/statusBar'
 import { settings } from '@/shell/core/settings'
 import { SecureStore } from '@/shell/core/storage/SecureStore'
-import { createDialogService, DIALOG_SERVICE, type DialogService } from '@/widgets/dialogs/dialogService'
+import type { DialogService } from '@/widgets/dialogs/dialogService'
 import Login from './Login.vue'
-import { storeKey } from '@/store/useAppStore'
 import { testStore } from '@/store/testing/storeTestBed'
+import { mountScreen } from '@/testing/mountScreen'
+import { testRouter } from '@/testing/testRouter'
 
 beforeAll(() => translationsReady)
 
@@ -34,7 +34,6 @@ let browser: ReturnType<typeof createFakeInAppBrowser>
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  modal = createDialogService()
   keyValues = new FakeNativeKeyValue()
   keyStore = new FakeSecureKeyStore()
   events = []
@@ -82,15 +81,10 @@ async function openLogin(setup: Setup = {}) {
       info: { namespaced: true, actions: { resetAll: resetInfo } },
     },
   })
-  const router: Router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['/login', '/main/corvellum', '/overlay/onboarding'].map((path) => ({ path, component: { render: () => null } })),
-  })
-  await router.push('/login')
-  const wrapper = mount(Login, {
-    global: { plugins: [[store, storeKey], router], provide: { [DIALOG_SERVICE as symbol]: modal } },
-    attachTo: document.body,
-  })
+  const router = testRouter()
+  await router.push({ name: 'login' })
+  const { wrapper, dialogs } = mountScreen(Login, { store, router, attachTo: document.body })
+  modal = dialogs
   await flushPromises()
   const inputs = () => wrapper.findAll('input')
   const fill = async (username: string, password: string) => {
@@ -227,16 +221,16 @@ describe('Login: controls', () => {
   it('keeps the red status bar while the focus moves between the fields', async () => {
     const { inputs, wrapper } = await openLogin()
     await inputs()[0].trigger('focus')
-    expect(wrapper.classes()).toContain('login--focus')
+    expect(wrapper.get('.login').classes()).toContain('login--focus')
     await inputs()[0].trigger('blur')
     await inputs()[1].trigger('focus')
     vi.advanceTimersByTime(10)
     await wrapper.vm.$nextTick()
-    expect(wrapper.classes()).toContain('login--focus')
+    expect(wrapper.get('.login').classes()).toContain('login--focus')
     await inputs()[1].trigger('blur')
     vi.advanceTimersByTime(10)
     await wrapper.vm.$nextTick()
-    expect(wrapper.classes()).not.toContain('login--focus')
+    expect(wrapper.get('.login').classes()).not.toContain('login--focus')
     expect(statusColours).toEqual(['#FFFFFF', '#DC0000', '#DC0000', '#FFFFFF'])
   })
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { h } from 'vue'
-import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
 import { createStore } from 'vuex'
 import type { EquipmentDetails } from '@/services/records'
 import { createEquipmentsModule, type EquipmentsServices } from '@/store/equipments'
@@ -9,7 +8,9 @@ import HealthCheckReport from './HealthCheckReport.vue'
 import PdfContainer from './PdfContainer.vue'
 import type { PdfLoadingTask } from './pdfRenderer'
 import { fakeDocument, layOut } from './pdfTestDoubles'
-import { storeKey } from '@/store/useAppStore'
+import { showTexts } from '@/testing/i18n'
+import { mountScreen } from '@/testing/mountScreen'
+import { testRouter } from '@/testing/testRouter'
 
 const doubles = vi.hoisted(() => ({
   openPdf: vi.fn<(address: string) => PdfLoadingTask>(),
@@ -22,14 +23,12 @@ vi.mock('./blobAddress', () => ({
   makeBlobAddress: (blob: Blob) => doubles.makeBlobAddress(blob),
   releaseBlobAddress: (address: string) => doubles.releaseBlobAddress(address),
 }))
-vi.mock('@/i18n', () => {
-  const texts: Record<string, string> = {
-    'equipment.healthCheck.shareMessageEqNumberLabel': 'Equipment number',
-    'equipment.healthCheck.shareMessageAddressLabel': 'Address',
-    'equipment.healthCheck.shareSubjectPrefix': 'Health check of',
-    'equipment.healthCheck.fileNamePrefix': 'Health_Check',
-  }
-  return { useTranslate: () => (key: string) => texts[key] ?? key }
+vi.mock('@/i18n', () => import('@/testing/i18n'))
+showTexts({
+  'equipment.healthCheck.shareMessageEqNumberLabel': 'Equipment number',
+  'equipment.healthCheck.shareMessageAddressLabel': 'Address',
+  'equipment.healthCheck.shareSubjectPrefix': 'Health check of',
+  'equipment.healthCheck.fileNamePrefix': 'Health_Check',
 })
 
 const PDF_BYTES = new TextEncoder().encode('%PDF-1.4 three pages').buffer
@@ -46,16 +45,10 @@ async function openReport(unit: Partial<EquipmentDetails> | null = { EquipmentNu
     },
   })
   store.commit('equipments/setSingleEquipmentDetail', unit)
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/underlay/equipment/:uuid', component: { render: () => h('p', 'detail') } },
-      { path: '/overlay/healthcheckreport/:uuid', name: 'healthcheckreport', component: HealthCheckReport },
-    ],
-  })
+  router = testRouter({ healthcheckreport: HealthCheckReport })
   await router.push('/underlay/equipment/EQ-1')
   await router.push('/overlay/healthcheckreport/HC-9')
-  wrapper = mount({ render: () => h(RouterView) }, { global: { plugins: [[store, storeKey], router] } })
+  wrapper = mountScreen(null, { store, router }).wrapper
   await flushPromises()
   return wrapper.findComponent(PdfContainer)
 }

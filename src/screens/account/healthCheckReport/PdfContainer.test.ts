@@ -4,14 +4,14 @@ import { shareSheet, type ShareOptions, type ShareSheet } from '@/platform/share
 import { createFakeShareSheet } from '@/platform/shareSheet.fake'
 import { tempFileSystem } from '@/platform/tempFileSystem'
 import { createFakeTempFileSystem } from '@/platform/tempFileSystem.fake'
-import { deferred } from '@/store/testing/storeTestBed'
+import { deferred } from '@/testing/promises'
 import PdfContainer from './PdfContainer.vue'
 import type { PdfLoadingTask } from './pdfRenderer'
 import { afterFit, fakeDocument, layOut, unreadableDocument } from './pdfTestDoubles'
 
 const renderer = vi.hoisted(() => ({ openPdf: vi.fn<(address: string) => PdfLoadingTask>() }))
 vi.mock('./pdfRenderer', () => ({ openPdf: (address: string) => renderer.openPdf(address) }))
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 
 const SHARE = { fileName: 'Health_Check_4711.pdf', subject: 'Health check of 4711', message: 'Equipment number: 4711 \nAddress: Core 2' }
 const report = () => new Blob(['%PDF-1.4 report'], { type: 'application/pdf' })

@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { keyboard } from '@/platform/keyboard'
 import { FakeKeyboard } from '@/platform/keyboard.fake'
-import { deferred } from '@/store/testing/storeTestBed'
+import { deferred } from '@/testing/promises'
 import { answerNormally, enUs, LIFT, openInformTenants, TENANTS, type InformTenantsBed, type ScreenBackEnd } from './informTenantsTestBed'
+import { showTexts } from '@/testing/i18n'
 
 const backEnd = vi.hoisted(
   (): ScreenBackEnd => ({ tenants: vi.fn(), details: vi.fn(), clearTenants: vi.fn(), addContact: vi.fn(), send: vi.fn() }),
 )
 
-vi.mock('@/i18n', async () => {
-  const { joinPrefixSuffix } = await import('@/i18n/joinPrefixSuffix')
-  const { enUs: text } = await import('./enUsText')
-  return { useTranslate: () => text, joinPrefixSuffix }
-})
+vi.mock('@/i18n', () => import('@/testing/i18n'))
+showTexts(enUs)
 vi.mock('@/services/equipment/EquipmentService', () => ({
   EquipmentService: class {
     getTenantsOfEquipment = (uid: string) => backEnd.tenants(uid)

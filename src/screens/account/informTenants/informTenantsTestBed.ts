@@ -1,7 +1,5 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { Mock } from 'vitest'
-import { h } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { createStore } from 'vuex'
 import type { EquipmentDetails, EquipmentTenant } from '@/services/records'
 import { EquipmentService } from '@/services/equipment/EquipmentService'
@@ -9,7 +7,8 @@ import ModalImitator from '@/shell/app/ModalImitator.vue'
 import { createEquipmentsModule, type EquipmentsServices, type EquipmentsState } from '@/store/equipments'
 import NewContact from './newContact/NewContact.vue'
 import InformTenants from './InformTenants.vue'
-import { storeKey } from '@/store/useAppStore'
+import { mountScreen } from '@/testing/mountScreen'
+import { testRouter } from '@/testing/testRouter'
 
 export { enUs } from './enUsText'
 
@@ -51,29 +50,10 @@ export async function openInformTenants(backEnd: ScreenBackEnd, uid = 'EQ-1') {
       } as unknown as EquipmentsServices),
     },
   })
-  const Start = { render: () => h('p', { class: 'equipment-detail' }, 'detail') }
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/underlay/equipment/:uuid', name: 'equipmentdetail', component: Start },
-      {
-        path: '/overlay/informtenants/:uuid',
-        name: 'informtenants',
-        component: InformTenants,
-        children: [
-          {
-            path: 'modal',
-            name: 'modal',
-            component: ModalImitator,
-            children: [{ path: 'newcontact', name: 'newcontact', component: NewContact }],
-          },
-        ],
-      },
-    ],
-  })
+  const router = testRouter({ informtenants: InformTenants, modal: ModalImitator, newcontact: NewContact })
   await router.push(`/underlay/equipment/${uid}`)
   await router.push(`/overlay/informtenants/${uid}`)
-  const wrapper = mount({ render: () => h(RouterView) }, { global: { plugins: [[store, storeKey], router] }, attachTo: document.body })
+  const { wrapper } = mountScreen(null, { store, router, attachTo: document.body })
   await flushPromises()
 
   const screen = () => wrapper.find('.inform-tenants')

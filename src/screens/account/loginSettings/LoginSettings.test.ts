@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
 import type { LoginSettingsInfo } from '@/services/records'
 import { captureLogs } from '@/shell/core/http/testing/logCapture'
-import { deferred } from '@/store/testing/storeTestBed'
+import { mountScreen } from '@/testing/mountScreen'
+import { deferred } from '@/testing/promises'
+import { testRouter } from '@/testing/testRouter'
 import LoginSettings from './LoginSettings.vue'
 
 const getUserLoginSettings = vi.fn<() => Promise<LoginSettingsInfo>>()
 const updateUserLoginSettings =
   vi.fn<(emailLoginAllowed: boolean, hasPasswordChanged: boolean, newPassword: string | null, confirmed: string | null) => Promise<unknown>>()
 
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 vi.mock('@/services/userSettings/UserSettingsService', () => ({
   UserSettingsService: class {
     getUserLoginSettings = getUserLoginSettings
@@ -33,21 +35,13 @@ interface Opened {
   back: ReturnType<typeof vi.spyOn>
 }
 
-const Blank = { template: '<div />' }
-
 async function openScreen(read: LoginSettingsInfo | Error = READ): Promise<Opened> {
   getUserLoginSettings.mockImplementation(() => (read instanceof Error ? Promise.reject(read) : Promise.resolve({ ...read })))
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/settings', component: Blank },
-      { path: '/loginsettings', component: Blank },
-    ],
-  })
-  await router.push('/settings')
-  await router.push('/loginsettings')
+  const router = testRouter()
+  await router.push({ name: 'settings' })
+  await router.push({ name: 'loginsettings' })
   const back = vi.spyOn(router, 'back')
-  const wrapper = mount(LoginSettings, { global: { plugins: [router] } })
+  const { wrapper } = mountScreen(LoginSettings, { router })
   await flushPromises()
   return { wrapper, router, back }
 }

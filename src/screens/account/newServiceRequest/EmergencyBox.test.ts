@@ -1,14 +1,13 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import EmergencyBox from './EmergencyBox.vue'
+import { showTexts } from '@/testing/i18n'
 
-vi.mock('@/i18n', () => ({
-  useTranslate: () => (key: string) =>
-    ({
-      'serviceRequest.requestFormStep1.emergencyTitle': 'Emergency contact',
-      'serviceRequest.requestFormStep1.emergencyBody': 'For an entrapment or life-threatening situation, please call',
-    })[key] ?? key,
-}))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
+showTexts({
+  'serviceRequest.requestFormStep1.emergencyTitle': 'Emergency contact',
+  'serviceRequest.requestFormStep1.emergencyBody': 'For an entrapment or life-threatening situation, please call',
+})
 
 describe('EmergencyBox', () => {
   it.each([

@@ -10,7 +10,7 @@ import type { EquipmentSearchHit, EquipmentSearchResponse, OpenServiceRequest, S
 import { ERROR } from '@/shell/core/constants'
 import { CALL_CENTRE, detailOf, openRequest, pageOf, requestTestBed, unit, type BedSetup } from './requestTestBed'
 
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 
 const KEY = 'serviceRequest.requestFormStep2.'
 const REQUIRED = ' - general.validation.requiredMessage'

@@ -1,7 +1,5 @@
 import { vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { h } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
 import type { Module } from 'vuex'
 import type { ContactService } from '@/services/contacts/ContactService'
 import type { EquipmentDetails, EquipmentPage, EquipmentSummary, OpenServiceRequest, ServiceRequestSubmission } from '@/services/records'
@@ -12,10 +10,11 @@ import { createEquipmentsModule, type EquipmentsServices } from '@/store/equipme
 import { createInfoModule } from '@/store/info'
 import { routeModule } from '@/store/route'
 import { createServicerequestModule } from '@/store/servicerequest'
-import { createDialogService, DIALOG_SERVICE } from '@/widgets/dialogs/dialogService'
 import NewServiceRequest from './NewServiceRequest.vue'
-import { storeKey } from '@/store/useAppStore'
 import { testStore } from '@/store/testing/storeTestBed'
+import { mountScreen } from '@/testing/mountScreen'
+import { deferred, type Deferred } from '@/testing/promises'
+import { testRouter } from '@/testing/testRouter'
 
 export const CALL_CENTRE = '+41 800 00 11'
 
@@ -51,11 +50,6 @@ export const openRequest = (job: number, uid: string): OpenServiceRequest => ({
   ShortDescription: `Reason ${job}`,
 })
 
-interface Deferred<T> {
-  resolve: (value: T) => void
-  reject: (error: Error) => void
-}
-
 export interface BedSetup {
   /** The route the screen is opened from. */
   from?: 'servicerequest' | 'equipmentdetail'
@@ -72,13 +66,18 @@ export interface BedSetup {
   addServiceRequest?: () => Promise<void>
 }
 
-/** The screen in a router between its two openers, over the real store modules and fake services. */
+/** The screen in the app's routes, opened from one of its two openers, over the real store modules and fake services. */
 export function requestTestBed(setup: BedSetup = {}) {
   const pages: Deferred<EquipmentPage>[] = []
   const sends: Deferred<string>[] = []
+  const waitFor = <T>(calls: Deferred<T>[]) => {
+    const call = deferred<T>()
+    calls.push(call)
+    return call.promise
+  }
   const details = new Map((setup.details ?? []).map((detail) => [detail.UID, detail]))
   const equipmentService = {
-    getAllEquipments: vi.fn(() => new Promise<EquipmentPage>((resolve, reject) => pages.push({ resolve, reject }))),
+    getAllEquipments: vi.fn(() => waitFor(pages)),
     getEquipmentDetails: vi.fn(async (uid: string) => ({ ...(details.get(uid) ?? {}) })),
   }
   const serviceRequestService = {
@@ -87,7 +86,7 @@ export function requestTestBed(setup: BedSetup = {}) {
       return { Items: items, TotalCount: items.length }
     }),
     createServiceRequests: vi.fn(
-      (_record: ServiceRequestSubmission) => new Promise<string>((resolve, reject) => sends.push({ resolve, reject })),
+      (_record: ServiceRequestSubmission) => waitFor(sends),
     ),
     getServiceRequests: vi.fn(async () => ({ Items: [], TotalCount: 0 })),
   }
@@ -113,25 +112,10 @@ export function requestTestBed(setup: BedSetup = {}) {
   store.commit('info/setRegionInfo', { Code: 'de-CH' })
   if (setup.storedDetail !== undefined) store.commit('equipments/setSingleEquipmentDetail', setup.storedDetail)
 
-  const Opener = { render: () => h('p', { class: 'opener' }, 'opener') }
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', component: Opener },
-      { path: '/main/servicerequest', name: 'servicerequest', component: Opener },
-      { path: '/underlay/equipment/:uuid', name: 'equipmentdetail', component: Opener },
-      { path: '/overlay/newservicerequest', name: 'newservicerequest', component: NewServiceRequest },
-    ],
-  })
-  router.afterEach((to, from) => store.commit('route/setRoute', { to, from }))
-  const dialogs = createDialogService()
-  const wrapper = mount({ render: () => h(RouterView) }, {
-    attachTo: document.body,
-    global: { plugins: [[store, storeKey], router], provide: { [DIALOG_SERVICE]: dialogs }, mocks: { $t: (key: string) => key } },
-  })
+  const router = testRouter({ newservicerequest: NewServiceRequest })
+  const { wrapper, dialogs, dialog } = mountScreen(null, { store, router, trackRoute: true, attachTo: document.body })
 
   const state = () => store.state
-  const dialog = (name: string) => dialogs.dialogs.find((entry) => entry.name === name)
 
   return {
     store,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createStore, type Store } from 'vuex'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import { nativeKeyValue } from '@/platform/nativeKeyValue'
 import { FakeNativeKeyValue } from '@/platform/nativeKeyValue.fake'
 import { shareSheet } from '@/platform/shareSheet'
@@ -9,14 +9,15 @@ import { createFakeShareSheet } from '@/platform/shareSheet.fake'
 import type { EquipmentDetails, RegionInfo, StoredNotification } from '@/services/records'
 import { $trackEvent } from '@/shell/core/theme'
 import { notificationsModule } from '@/store/notifications'
-import { deferred } from '@/store/testing/storeTestBed'
+import { deferred } from '@/testing/promises'
 import Notifications from './Notifications.vue'
-import { storeKey } from '@/store/useAppStore'
+import { mountScreen } from '@/testing/mountScreen'
+import { testRouter } from '@/testing/testRouter'
 
 const getEquipmentDetails = vi.fn<(id: string, byEquipmentId?: boolean) => Promise<Partial<EquipmentDetails>>>()
 
 vi.mock('@/shell/core/theme', () => ({ $trackEvent: vi.fn() }))
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 vi.mock('@/services/equipment/EquipmentService', () => ({
   EquipmentService: class {
     getEquipmentDetails = getEquipmentDetails
@@ -46,8 +47,6 @@ interface Opened {
   router: Router
 }
 
-const Blank = { template: '<div />' }
-
 async function openScreen(list: StoredNotification[], region: Partial<RegionInfo> = REGION): Promise<Opened> {
   const store = createStore<{ notifications: { notifications: StoredNotification[] } }>({
     modules: {
@@ -57,17 +56,10 @@ async function openScreen(list: StoredNotification[], region: Partial<RegionInfo
     },
   })
   store.commit('notifications/addNotifications', list)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/main', component: Blank },
-      { path: '/notifications', name: 'notifications', component: Blank },
-      { path: '/equipment/:uuid', name: 'equipmentdetail', component: Blank },
-    ],
-  })
-  await router.push('/main')
-  await router.push('/notifications')
-  const wrapper = mount(Notifications, { global: { plugins: [[store, storeKey], router] } })
+  const router = testRouter()
+  await router.push({ name: 'corvellum' })
+  await router.push({ name: 'notifications' })
+  const { wrapper } = mountScreen(Notifications, { store, router })
   await flushPromises()
   return { wrapper, store, router }
 }

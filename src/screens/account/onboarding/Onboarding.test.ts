@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createStore } from 'vuex'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import { deviceInfo } from '@/platform/deviceInfo'
 import { nativeKeyValue } from '@/platform/nativeKeyValue'
 import { FakeNativeKeyValue } from '@/platform/nativeKeyValue.fake'
 import Onboarding from './Onboarding.vue'
-import { storeKey } from '@/store/useAppStore'
+import { mountScreen } from '@/testing/mountScreen'
+import { testRouter } from '@/testing/testRouter'
 
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 
 interface Opened {
   wrapper: VueWrapper
@@ -18,20 +19,15 @@ interface Opened {
   swipeTo(index: number): Promise<void>
 }
 
-const Blank = { template: '<div />' }
-
 async function openScreen(cameFrom: 'login' | 'settings'): Promise<Opened> {
   const store = createStore({
     modules: { route: { namespaced: true, state: () => ({ route: { to: { name: 'onboarding' }, from: { name: cameFrom } } }) } },
   })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['/login', '/settings', '/overlay/onboarding', '/main/corvellum'].map((path) => ({ path, component: Blank })),
-  })
-  await router.push(`/${cameFrom}`)
-  await router.push('/overlay/onboarding')
+  const router = testRouter()
+  await router.push({ name: cameFrom })
+  await router.push({ name: 'onboarding' })
   const back = vi.spyOn(router, 'back')
-  const wrapper = mount(Onboarding, { global: { plugins: [[store, storeKey], router] } })
+  const { wrapper } = mountScreen(Onboarding, { store, router })
   await flushPromises()
   const pager = wrapper.get('.onboarding__pager').element as HTMLElement
   let scrolled = 0

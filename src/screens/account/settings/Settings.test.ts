@@ -1,17 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
 import { deviceInfo } from '@/platform/deviceInfo'
 import { nativeKeyValue } from '@/platform/nativeKeyValue'
 import { FakeNativeKeyValue } from '@/platform/nativeKeyValue.fake'
 import type { ContactsInfo } from '@/services/records'
 import { captureLogs } from '@/shell/core/http/testing/logCapture'
 import { SharingUtils } from '@/shell/core/SharingUtils'
-import { deferred, harness } from '@/store/testing/storeTestBed'
+import { deferred } from '@/testing/promises'
+import { harness } from '@/store/testing/storeTestBed'
 import Settings from './Settings.vue'
-import { storeKey } from '@/store/useAppStore'
+import { mountScreen } from '@/testing/mountScreen'
+import { testRouter } from '@/testing/testRouter'
 
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 
 const CONTACTS: ContactsInfo = {
   CallCenterNumber: '+41 44 000 12 34',
@@ -34,8 +36,6 @@ interface Opened {
   doLogout: ReturnType<typeof vi.fn>
 }
 
-const Blank = { template: '<div />' }
-
 async function openScreen(setup: Setup = {}): Promise<Opened> {
   const contacts = setup.contacts ?? CONTACTS
   const doLogout = vi.fn(setup.logout ?? (async () => undefined))
@@ -57,17 +57,10 @@ async function openScreen(setup: Setup = {}): Promise<Opened> {
     info: { namespaced: true, getters: { getInfoFeatures: () => setup.features ?? {} } },
     authentication: { namespaced: true, actions: { doLogout } },
   })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['/main', '/settings', '/usersettings', '/loginsettings', '/onboarding', '/login'].map((path) => ({
-      path,
-      name: path.slice(1),
-      component: Blank,
-    })),
-  })
-  await router.push('/main')
-  await router.push('/settings')
-  const wrapper = mount(Settings, { global: { plugins: [[store, storeKey], router], mocks: { $t: (key: string) => key } } })
+  const router = testRouter()
+  await router.push({ name: 'corvellum' })
+  await router.push({ name: 'settings' })
+  const { wrapper } = mountScreen(Settings, { store, router })
   await flushPromises()
   return { wrapper, router, committed, doLogout }
 }
@@ -136,8 +129,8 @@ describe('Settings: menu and call box', () => {
   })
 
   it.each([
-    ['user settings', 'settings.general.menuUserSettings', '/usersettings'],
-    ['login settings', 'settings.general.menuLoginSettings', '/loginsettings'],
+    ['user settings', 'settings.general.menuUserSettings', '/overlay/usersettings'],
+    ['login settings', 'settings.general.menuLoginSettings', '/overlay/loginsettings'],
   ])('the %s row opens its screen', async (_case, title, path) => {
     opened = await openScreen()
     await menuRow(opened.wrapper, title).trigger('click')
@@ -182,7 +175,7 @@ describe('Settings: logout', () => {
     opened = await openScreen({ logout: () => pending.promise })
     await menuRow(opened.wrapper, 'general.actions.logout').trigger('click')
     await flushPromises()
-    expect(opened.router.currentRoute.value.path).toBe('/settings')
+    expect(opened.router.currentRoute.value.path).toBe('/underlay/settings')
     pending.resolve()
     await flushPromises()
     expect(opened.router.currentRoute.value.path).toBe('/login')
@@ -192,7 +185,7 @@ describe('Settings: logout', () => {
     opened = await openScreen({ logout: () => Promise.reject(new Error('secure store')) })
     await menuRow(opened.wrapper, 'general.actions.logout').trigger('click')
     await flushPromises()
-    expect(opened.router.currentRoute.value.path).toBe('/settings')
+    expect(opened.router.currentRoute.value.path).toBe('/underlay/settings')
   })
 
   it('a second tap while the logout runs starts no second logout', async () => {
@@ -234,7 +227,7 @@ describe('Settings: introduction entry', () => {
     await opened.wrapper.get('.settings__introduction').trigger('click')
     await flushPromises()
     expect(native.peek('onboarding')).toBe('000306')
-    expect(opened.router.currentRoute.value.path).toBe('/onboarding')
+    expect(opened.router.currentRoute.value.path).toBe('/overlay/onboarding')
   })
 
   it('without the native bridge a long press removes nothing', async () => {

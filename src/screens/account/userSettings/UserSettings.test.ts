@@ -1,20 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createStore, type Store } from 'vuex'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import type { UserSettingsInfo } from '@/services/records'
 import type { UserSettingsService } from '@/services/userSettings/UserSettingsService'
 import { createUserModule, type UserState } from '@/store/user'
 import { touchEvent } from '@/widgets/gestures/touchFixture'
-import { deferred } from '@/store/testing/storeTestBed'
+import { deferred } from '@/testing/promises'
 import UserSettings from './UserSettings.vue'
-import { storeKey } from '@/store/useAppStore'
+import { mountScreen } from '@/testing/mountScreen'
+import { testRouter } from '@/testing/testRouter'
 
-vi.mock('@/i18n', () => ({
-  useTranslate: () => (key: string) => key,
-  i18n: { language: 'en-us' },
-  changeLanguage: vi.fn(async () => true),
-}))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 
 const RECORD: UserSettingsInfo = {
   T_UserId: 'U-77',
@@ -54,24 +50,16 @@ interface Opened {
   back: ReturnType<typeof vi.spyOn>
 }
 
-const Blank = { template: '<div />' }
-
 async function openScreen(...reads: Array<Partial<UserSettingsInfo>>): Promise<Opened> {
   for (const read of reads) service.getUserSettings.mockResolvedValueOnce(structuredClone(read))
   const store = createStore<{ user: UserState }>({
     modules: { user: createUserModule(service as unknown as UserSettingsService) },
   })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/settings', component: Blank },
-      { path: '/usersettings', component: Blank },
-    ],
-  })
-  await router.push('/settings')
-  await router.push('/usersettings')
+  const router = testRouter()
+  await router.push({ name: 'settings' })
+  await router.push({ name: 'usersettings' })
   const back = vi.spyOn(router, 'back')
-  const wrapper = mount(UserSettings, { global: { plugins: [[store, storeKey], router] } })
+  const { wrapper } = mountScreen(UserSettings, { store, router })
   await flushPromises()
   return { wrapper, store, back }
 }
@@ -205,9 +193,9 @@ describe('UserSettings: saving', () => {
     service.getUserSettings.mockResolvedValueOnce(structuredClone(RECORD)).mockReturnValueOnce(new Promise(() => undefined))
     const store = createStore<{ user: UserState }>({ modules: { user: createUserModule(service as unknown as UserSettingsService) } })
     await store.dispatch('user/fetchUserSettings')
-    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/usersettings', component: Blank }] })
-    await router.push('/usersettings')
-    const wrapper = mount(UserSettings, { global: { plugins: [[store, storeKey], router] } })
+    const router = testRouter()
+    await router.push({ name: 'usersettings' })
+    const { wrapper } = mountScreen(UserSettings, { store, router })
     await flushPromises()
     await save(wrapper).trigger('click')
     await flushPromises()

@@ -2,9 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { ICONS } from '@/shell/core/constants'
 import DefaultHeader from './DefaultHeader.vue'
+import { showTexts, translate } from '@/testing/i18n'
+
+showTexts({ 'overview.general.title': 'Overview' })
 
 const mountHeader = (props: Record<string, unknown>) =>
-  mount(DefaultHeader, { props, global: { mocks: { $t: (key: string) => (key === 'overview.general.title' ? 'Overview' : key) } } })
+  mount(DefaultHeader, { props, global: { mocks: { $t: translate } } })
 
 describe('DefaultHeader', () => {
   it('translates a key and shows a plain text unchanged', () => {

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ContactButton from './ContactButton.vue'
+import { showTexts } from '@/testing/i18n'
 
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => (key === 'equipment.details.contactPerson' ? 'Contact person' : key) }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
+showTexts({ 'equipment.details.contactPerson': 'Contact person' })
 
 describe('ContactButton', () => {
   it('translates its lines and reports taps on its two icons', async () => {

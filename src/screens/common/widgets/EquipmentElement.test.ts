@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { EquipmentSummary } from '@/services/records'
 import EquipmentElement from './EquipmentElement.vue'
+import { translate } from '@/testing/i18n'
 
 const unit = (fields: Partial<EquipmentSummary>): EquipmentSummary =>
   ({ EquipmentUid: 'U1', Equipment: 'Lift A', EquipmentNumber: '100', BuildingName: 'Main Hall', Address: 'Road 1', UnitType: 'ELEVATOR', Status: 'Running', IsConnected: 'tlkconnected', ...fields })
 
 const mountRow = (fields: Partial<EquipmentSummary>, props: Record<string, unknown> = {}) =>
-  mount(EquipmentElement, { props: { element: unit(fields), index: 0, ...props }, global: { mocks: { $t: (key: string) => key } } })
+  mount(EquipmentElement, { props: { element: unit(fields), index: 0, ...props }, global: { mocks: { $t: translate } } })
 
 describe('EquipmentElement', () => {
   it('shows markup in a name as text and underlines the search term', () => {

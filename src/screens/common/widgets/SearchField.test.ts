@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SearchField from './SearchField.vue'
+import { translate } from '@/testing/i18n'
 
-const global = { mocks: { $t: (key: string) => key } }
+const global = { mocks: { $t: translate } }
 
 describe('SearchField timing', () => {
   beforeEach(() => vi.useFakeTimers())

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { equipmentListTabs } from './equipmentListTabs'
 import TabsHeader from './TabsHeader.vue'
+import { translate } from '@/testing/i18n'
 
 describe('TabsHeader', () => {
   it('selects the tapped tab in the caller own list and reports its value', async () => {
     const tabs = equipmentListTabs()
-    const header = mount(TabsHeader, { props: { tabs }, global: { mocks: { $t: (key: string) => key } } })
+    const header = mount(TabsHeader, { props: { tabs }, global: { mocks: { $t: translate } } })
     await header.findAll('button.tab')[3].trigger('click')
     expect(header.emitted('clicked')).toEqual([['NoNormalUsage']])
     expect(tabs.map((tab) => tab.selected)).toEqual([false, false, false, true, false])

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createStore } from 'vuex'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import type { ActivityDetailParams, ActivityDetails } from '@/services/records'
 import { $trackEvent } from '@/shell/core/theme'
 import ActivityDetail from './ActivityDetail.vue'
-import { storeKey } from '@/store/useAppStore'
+import { mountScreen } from '@/testing/mountScreen'
+import { testRouter } from '@/testing/testRouter'
 
 const getActivityDetails = vi.fn<(id: number | string, isServiceRequest: boolean) => Promise<Partial<ActivityDetails>>>()
 
 vi.mock('@/shell/core/theme', () => ({ $trackEvent: vi.fn() }))
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 vi.mock('@/services/activity/ActivityService', () => ({
   ActivityService: class {
     getActivityDetails = getActivityDetails
@@ -41,8 +42,6 @@ interface Opened {
   router: Router
 }
 
-const Blank = { template: '<div />' }
-
 async function openScreen(options: {
   record?: Partial<ActivityDetails> | Error
   routeParams?: Partial<ActivityDetailParams>
@@ -60,20 +59,11 @@ async function openScreen(options: {
       },
     },
   })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/start', name: 'start', component: Blank },
-      { path: '/activitydetail', name: 'activitydetail', component: Blank },
-      { path: '/detail/:uuid', name: 'equipmentdetail', component: Blank },
-    ],
-  })
-  await router.push('/start')
-  await router.push('/activitydetail')
+  const router = testRouter()
+  await router.push({ name: 'corvellum' })
+  await router.push({ name: 'activitydetail' })
   window.history.replaceState(options.routeParams ?? {}, '')
-  const wrapper = mount(ActivityDetail, {
-    global: { plugins: [[store, storeKey], router], mocks: { $t: (key: string) => key } },
-  })
+  const { wrapper } = mountScreen(ActivityDetail, { store, router })
   await flushPromises()
   return { wrapper, router }
 }
@@ -161,7 +151,7 @@ describe('ActivityDetail: what it shows', () => {
     await wrapper.find('.white-header__side--right').trigger('click')
     await flushPromises()
     expect(tracked()).toEqual(['ActivityOverlay/closeOverlay'])
-    expect(router.currentRoute.value.name).toBe('start')
+    expect(router.currentRoute.value.name).toBe('corvellum')
   })
 })
 
@@ -173,7 +163,7 @@ describe('ActivityDetail: the way to the unit', () => {
     await link.trigger('click')
     await flushPromises()
     expect(tracked()).toEqual(['ActivityOverlay/openEqDetail'])
-    expect(opened.router.currentRoute.value.fullPath).toBe('/detail/EQ-17')
+    expect(opened.router.currentRoute.value.fullPath).toBe('/underlay/equipment/EQ-17')
   })
 
   it('the link of a record without a unit id reports the tap and stays', async () => {

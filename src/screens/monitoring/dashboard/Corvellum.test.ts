@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { routerKey, type Router } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { EquipmentConnectedStatusSummary, EquipmentStatusSummary, OngoingActivity } from '@/services/records'
 import type { InfoService } from '@/services/info/InfoService'
 import { $trackEvent } from '@/shell/core/theme'
@@ -8,11 +7,12 @@ import { createDashboardModule, type DashboardServices } from '@/store/dashboard
 import { createInfoModule } from '@/store/info'
 import { MenuEventBus } from '@/screens/common/MenuEventBus'
 import Corvellum from './Corvellum.vue'
-import { storeKey } from '@/store/useAppStore'
 import { testStore } from '@/store/testing/storeTestBed'
+import { mountScreen } from '@/testing/mountScreen'
+import { testRouter } from '@/testing/testRouter'
 
 vi.mock('@/shell/core/theme', () => ({ $trackEvent: vi.fn() }))
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 const tracked = vi.mocked($trackEvent)
 
 const CONNECTED: EquipmentConnectedStatusSummary = { EquipmentOndixConnectedCount: 3, EquipmentTotalCount: 4 }
@@ -81,13 +81,14 @@ function setUp(options: Parameters<typeof backEnd>[0] & { tiles?: string[] } = {
   })
   const setTiles = (tiles: string[]) => store.commit('info/setTiles', tiles.map((Description) => ({ Description })))
   setTiles(options.tiles ?? ['Activities'])
-  const router = { push: vi.fn(() => Promise.resolve()) }
-  const mountScreen = () =>
-    mount(Corvellum, {
-      attachTo: document.body,
-      global: { plugins: [[store, storeKey]], provide: { [routerKey as symbol]: router as unknown as Router }, mocks: { $t: (key: string) => key } },
-    })
-  return { ...server, store, router, setTiles, mountScreen }
+  const router = testRouter()
+  /** Opens the dashboard; from then on the router records where the screen sends the user. */
+  const openDashboard = async () => {
+    await router.push({ name: 'corvellum' })
+    vi.spyOn(router, 'push')
+    return mountScreen(Corvellum, { store, router, attachTo: document.body }).wrapper
+  }
+  return { ...server, store, router, setTiles, openDashboard }
 }
 
 const dashboardState = (setup: ReturnType<typeof setUp>) => setup.store.state.dashboard
@@ -101,13 +102,13 @@ afterEach(() => {
 })
 
 async function opened(setup: ReturnType<typeof setUp>) {
-  screen = setup.mountScreen()
+  screen = await setup.openDashboard()
   await flushPromises()
   return screen
 }
 
 const placeholders = (view: VueWrapper) => view.find('.connected-chart--skeleton').exists()
-const listOpen = (view: VueWrapper) => view.classes().includes('corvellum--list-open')
+const listOpen = (view: VueWrapper) => view.get('.corvellum').classes().includes('corvellum--list-open')
 const content = (view: VueWrapper) => view.find('.corvellum__content').element
 
 function touch(target: Element, type: string, y: number): void {

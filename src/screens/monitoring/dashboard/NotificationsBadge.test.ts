@@ -2,12 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import NotificationsBadge from './NotificationsBadge.vue'
 import { widgetGlobals } from './widgetTestBed'
+import { showTexts } from '@/testing/i18n'
 
-const TEXTS: Record<string, string> = {
+vi.mock('@/i18n', () => import('@/testing/i18n'))
+showTexts({
   'overview.notifications.button': 'Notifications',
   'overview.notifications.badgeEmpty': 'Currently no notifications',
-}
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => TEXTS[key] ?? key }))
+})
 
 describe('NotificationsBadge', () => {
   it.each([

@@ -9,7 +9,7 @@ import { CHECK_DEADLINE_MS } from './checkRun'
 import { activity, detailTestBed, LIFT, openRequest, statusOf, type BedSetup } from './detailTestBed'
 
 vi.mock('@/shell/core/theme', () => ({ $trackEvent: vi.fn() }))
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 const tracked = vi.mocked($trackEvent)
 const actions = () => tracked.mock.calls.map(([label, action]) => `${label}:${action}`)
 

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import type { EquipmentDetails } from '@/services/records'
 import EquipmentTechnicalDetails from './EquipmentTechnicalDetails.vue'
 
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 
 const rowsOf = (equipmentDetails: Partial<EquipmentDetails> | null) =>
   mount(EquipmentTechnicalDetails, { props: { equipmentDetails } })

@@ -1,7 +1,5 @@
 import { vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { h } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
 import type {
   EquipmentActivity,
   EquipmentDetails,
@@ -16,11 +14,11 @@ import { createEquipmentsModule, type EquipmentsServices } from '@/store/equipme
 import { createInfoModule } from '@/store/info'
 import { routeModule } from '@/store/route'
 import { createServicerequestModule } from '@/store/servicerequest'
-import { createDialogService, DIALOG_SERVICE } from '@/widgets/dialogs/dialogService'
 import EquipmentDetail from './EquipmentDetail.vue'
 import { SENSORS_BY_UNIT_TYPE } from './sensorGroups'
-import { storeKey } from '@/store/useAppStore'
 import { testStore } from '@/store/testing/storeTestBed'
+import { mountScreen } from '@/testing/mountScreen'
+import { testRouter } from '@/testing/testRouter'
 
 export const LIFT: EquipmentDetails = {
   UID: 'EQ-1',
@@ -112,7 +110,7 @@ export interface BedSetup {
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
 const next = (answers: number[]) => (answers.length > 1 ? answers.shift() : answers[0])
 
-/** The equipment detail in a router with its neighbour routes, a store of the real modules over fake services. */
+/** The equipment detail in the app's routes, a store of the real modules over fake services. */
 export function detailTestBed(setup: BedSetup = {}) {
   const unit = setup.unit ?? LIFT
   const statuses = [...(setup.statuses ?? [2])]
@@ -146,25 +144,8 @@ export function detailTestBed(setup: BedSetup = {}) {
   store.commit('info/setTiles', (setup.tiles ?? ['Activities', 'Availability']).map((Description) => ({ Description })))
   store.commit('info/setRegionInfo', REGION)
 
-  const Child = { render: () => h('p', { class: 'child-screen' }, 'child') }
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', component: Child },
-      { path: '/main/equipment', name: 'equipment', component: Child },
-      { path: '/overlay/notifications', name: 'notifications', component: Child },
-      { path: '/overlay/activitydetail', name: 'activitydetail', component: Child },
-      { path: '/overlay/newservicerequest', name: 'newservicerequest', component: Child },
-      { path: '/overlay/informtenants/:uuid', name: 'informtenants', component: Child },
-      { path: '/overlay/healthcheckreport/:uuid', name: 'healthcheckreport', component: Child },
-      { path: '/underlay/equipment/:uuid', name: 'equipmentdetail', component: EquipmentDetail },
-    ],
-  })
-  router.afterEach((to, from) => store.commit('route/setRoute', { to, from }))
-  const dialogs = createDialogService()
-  const wrapper = mount({ render: () => h(RouterView) }, {
-    global: { plugins: [[store, storeKey], router], provide: { [DIALOG_SERVICE]: dialogs }, mocks: { $t: (key: string) => key } },
-  })
+  const router = testRouter({ equipmentdetail: EquipmentDetail })
+  const { wrapper, dialogs, dialogNames, dialog } = mountScreen(null, { store, router, trackRoute: true })
 
   /** Waits for the next completed navigation. */
   const navigated = () =>
@@ -203,8 +184,8 @@ export function detailTestBed(setup: BedSetup = {}) {
       await flushPromises()
     },
     navigated,
-    dialogNames: () => dialogs.dialogs.map((dialog) => dialog.name),
-    dialog: (name: string) => dialogs.dialogs.find((dialog) => dialog.name === name),
+    dialogNames,
+    dialog,
     screen: () => wrapper.find('.equipment-detail'),
     text: (selector: string) => wrapper.findAll(selector).map((element) => element.text()),
   }

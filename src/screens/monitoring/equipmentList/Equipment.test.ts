@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createStore, type Store } from 'vuex'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import type { Directive } from 'vue'
 import type { EquipmentPage, EquipmentSearchResponse, EquipmentSummary } from '@/services/records'
 import { EquipmentSearchService } from '@/services/equipment/EquipmentSearchService'
@@ -11,10 +11,11 @@ import { routeModule } from '@/store/route'
 import { $trackEvent } from '@/shell/core/theme'
 import Equipment from './Equipment.vue'
 import { SEARCH_VALUE_KEY } from './searchValueStorage'
-import { storeKey } from '@/store/useAppStore'
+import { mountScreen } from '@/testing/mountScreen'
+import { testRouter } from '@/testing/testRouter'
 
 vi.mock('@/shell/core/theme', () => ({ $trackEvent: vi.fn() }))
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 
 const unit = (n: number, fields: Partial<EquipmentSummary> = {}): EquipmentSummary => ({
   EquipmentUid: `U${n}`,
@@ -85,8 +86,6 @@ function buildStore(service: EquipmentService) {
   })
 }
 
-const Blank = { template: '<div />' }
-
 let visibilityHandler: ((visible: boolean) => void) | null = null
 const observeVisibility: Directive<HTMLElement, (visible: boolean) => void> = {
   mounted: (_el, binding) => {
@@ -112,24 +111,9 @@ async function openScreen(options: { from?: string; tab?: string; prepare?: (sto
   options.prepare?.(store)
   store.commit('route/setRoute', { to: { name: 'equipment' }, from: { name: options.from ?? 'servicerequest' } })
   window.history.replaceState(options.tab ? { tab: options.tab } : {}, '')
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/equipment', name: 'equipment', component: Blank },
-      { path: '/detail/:uuid', name: 'equipmentdetail', component: Blank },
-      { path: '/profile', name: 'profile', component: Blank },
-      { path: '/settings', name: 'settings', component: Blank },
-    ],
-  })
-  await router.push('/equipment')
-  const wrapper = mount(Equipment, {
-    attachTo: document.body,
-    global: {
-      plugins: [[store, storeKey], router],
-      mocks: { $t: (key: string) => key },
-      directives: { 'observe-visibility': observeVisibility },
-    },
-  })
+  const router = testRouter()
+  await router.push({ name: 'equipment' })
+  const { wrapper } = mountScreen(Equipment, { store, router, attachTo: document.body, directives: { 'observe-visibility': observeVisibility } })
   await flushPromises()
   return { wrapper, store, router, backend, list: () => wrapper.find('.equipment__list').element as HTMLElement }
 }

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { EquipmentSummary } from '@/services/records'
 import EquipmentRows from './EquipmentRows.vue'
+import { translate } from '@/testing/i18n'
 
 const rows: EquipmentSummary[] = Array.from({ length: 2000 }, (_, i) => ({ EquipmentUid: `U${i}`, Equipment: `Lift ${i}` }))
 
@@ -18,7 +19,7 @@ function mountInScroller(list = rows): { wrapper: VueWrapper; scroller: HTMLElem
   const wrapper = mount(EquipmentRows, {
     attachTo: document.body,
     props: { rows: list, searchedValue: '', onOpen: (row: EquipmentSummary) => opened.push(row) },
-    global: { mocks: { $t: (key: string) => key } },
+    global: { mocks: { $t: translate } },
   })
   return { wrapper, scroller: wrapper.element.parentElement as HTMLElement }
 }
@@ -120,7 +121,7 @@ describe('EquipmentRows in a scrolling element', () => {
 
   it('draws every row while the scrolling element has no height', async () => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(0)
-    mounted = mount(EquipmentRows, { props: { rows: rows.slice(0, 120), searchedValue: '' }, global: { mocks: { $t: (key: string) => key } } })
+    mounted = mount(EquipmentRows, { props: { rows: rows.slice(0, 120), searchedValue: '' }, global: { mocks: { $t: translate } } })
     await flushPromises()
     expect(drawnIndexes(mounted)).toHaveLength(120)
   })

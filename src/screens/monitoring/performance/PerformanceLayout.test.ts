@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import type { AvailabilityInfo, ChartMonthValue, RootCauseTotal } from '@/services/records'
 import type { PerformanceService } from '@/services/performance/PerformanceService'
 import { createPerformanceModule } from '@/store/performance'
 import { touchEvent } from '@/widgets/gestures/touchFixture'
 import PerformanceLayout from './PerformanceLayout.vue'
-import { storeKey } from '@/store/useAppStore'
+import { mountScreen } from '@/testing/mountScreen'
 
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 
 type Reads = 'getEntrapmentsChart' | 'getServiceRequestChart' | 'getEntrapmentRootCauseChart' | 'getServiceRequestRootCauseChart' | 'getAvailability'
 
@@ -67,7 +67,7 @@ async function openLayout(features: Record<string, boolean> = {}) {
       info: { namespaced: true, getters: { getRegion: () => ({ Code: 'de-DE' }), getInfoFeatures: () => features } },
     },
   })
-  const wrapper = mount(PerformanceLayout, { global: { plugins: [[store, storeKey]] } })
+  const { wrapper } = mountScreen(PerformanceLayout, { store })
   await flushPromises()
   return { wrapper, backend }
 }
@@ -80,7 +80,7 @@ const spinning = (wrapper: VueWrapper) => wrapper.find('.pull-loader__spinner').
 const figure = (wrapper: VueWrapper) => wrapper.find('.availability__figure')
 
 async function pull(wrapper: VueWrapper, distance: number): Promise<void> {
-  const element = wrapper.element as HTMLElement
+  const element = wrapper.get('.performance-layout').element
   element.dispatchEvent(touchEvent('touchstart', 100, 100))
   element.dispatchEvent(touchEvent('touchmove', 100, 100 + distance))
   element.dispatchEvent(touchEvent('touchend', 100, 100 + distance))

@@ -1,18 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createStore, type Store } from 'vuex'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import type { Directive } from 'vue'
 import type { OpenServiceRequest, ServiceRequestPage } from '@/services/records'
 import type { ServiceRequestService } from '@/services/serviceRequest/ServiceRequestService'
 import { routeModule } from '@/store/route'
 import { createServicerequestModule, type ServicerequestState } from '@/store/servicerequest'
-import { createDialogService, DIALOG_SERVICE, type DialogService } from '@/widgets/dialogs/dialogService'
+import type { DialogService } from '@/widgets/dialogs/dialogService'
 import { touchEvent } from '@/widgets/gestures/touchFixture'
 import ServiceRequest from './ServiceRequest.vue'
-import { storeKey } from '@/store/useAppStore'
+import { mountScreen } from '@/testing/mountScreen'
+import { testRouter } from '@/testing/testRouter'
 
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 
 const request = (n: number, fields: Partial<OpenServiceRequest> = {}): OpenServiceRequest => ({
   JobID: 300100000 + n,
@@ -89,8 +90,6 @@ const observeVisibility: Directive<HTMLElement, (visible: boolean) => void> = {
   },
 }
 
-const Blank = { template: '<div />' }
-
 async function openScreen(
   options: { from?: string; features?: Record<string, boolean>; prepare?: (store: Store<State>, backend: ReturnType<typeof fakeBackEnd>) => void } = {},
 ): Promise<Opened> {
@@ -107,26 +106,13 @@ async function openScreen(
   }) as Store<State>
   options.prepare?.(store, backend)
   store.commit('route/setRoute', { to: { name: 'servicerequest' }, from: { name: options.from ?? 'corvellum' } })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/servicerequest', name: 'servicerequest', component: Blank },
-      { path: '/detail/:uuid', name: 'equipmentdetail', component: Blank },
-      { path: '/newservicerequest', name: 'newservicerequest', component: Blank },
-      { path: '/profile', name: 'profile', component: Blank },
-      { path: '/settings', name: 'settings', component: Blank },
-    ],
-  })
-  await router.push('/servicerequest')
-  const dialogs = createDialogService()
-  const wrapper = mount(ServiceRequest, {
+  const router = testRouter()
+  await router.push({ name: 'servicerequest' })
+  const { wrapper, dialogs } = mountScreen(ServiceRequest, {
+    store,
+    router,
     attachTo: document.body,
-    global: {
-      plugins: [[store, storeKey], router],
-      provide: { [DIALOG_SERVICE as symbol]: dialogs },
-      mocks: { $t: (key: string) => key },
-      directives: { 'observe-visibility': observeVisibility },
-    },
+    directives: { 'observe-visibility': observeVisibility },
   })
   await flushPromises()
   return {
@@ -353,7 +339,7 @@ describe('ServiceRequest: headers, new request and rows', () => {
 
     await wrapper.findAll('.sr-item')[1].trigger('click')
     await flushPromises()
-    expect(router.currentRoute.value.fullPath).toBe('/detail/U2')
+    expect(router.currentRoute.value.fullPath).toBe('/underlay/equipment/U2')
   })
 
   it('rows alternate grey and dark, starting grey, and carry the full-colour status picture', async () => {

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { routes } from '@/shell/app/router/routes'
+import { testRouter } from '@/testing/testRouter'
 import { transitionClassFor } from './transitionClass'
 
-const router = createRouter({ history: createMemoryHistory(), routes })
+const router = testRouter()
 const at = (path: string) => router.resolve(path)
 
 describe('transitionClassFor', () => {

@@ -1,16 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter, type RouteRecordNormalized, type RouteRecordRaw } from 'vue-router'
+import type { RouteRecordNormalized } from 'vue-router'
 import type { AppStore } from '@/store/appStore'
-import { routes } from './routes'
 import { createGuard } from './guard'
-
-const Screen = defineComponent({ render: () => null })
-
-/** The real route table with every screen replaced, so navigation loads no screen code. */
-function withoutScreens(records: RouteRecordRaw[]): RouteRecordRaw[] {
-  return records.map((record) => ({ ...record, component: Screen, children: withoutScreens(record.children ?? []) }) as RouteRecordRaw)
-}
+import { testRouter } from '@/testing/testRouter'
 
 interface FakeStoreOptions {
   loggedIn?: boolean
@@ -37,7 +29,7 @@ function setUp({ loggedIn = false, renewal = loggedIn }: FakeStoreOptions = {}) 
       return { 'authentication/getLoggedInState': state.loggedIn }
     },
   } as unknown as AppStore
-  const router = createRouter({ history: createMemoryHistory(), routes: withoutScreens(routes) })
+  const router = testRouter()
   router.beforeEach(createGuard(store, router))
   /** Navigates and waits for the navigation that the start route hands on to. */
   const go = async (path: string) => {

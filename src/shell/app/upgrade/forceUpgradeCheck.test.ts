@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/shell/core/settings'
 import { createSessionFixture, type SessionFixture } from '@/store/testing/sessionTestBed'
-import type { FakeAnswer } from '@/shell/core/http/testing/fakeAdapter'
+import type { Reply } from '@/testing/fakeBackEnd'
 import { checkForUpgradeIfDue } from './checkForUpgradeIfDue'
 import { forceUpgradeCheck } from './forceUpgradeCheck'
 
@@ -12,7 +12,7 @@ const STAMP = 'lastForceUpgradeCheck'
 let f: SessionFixture
 const checks = () => f.sent.filter((request) => request.url.includes('/mobile/CheckForceUpdate'))
 const flag = () => f.store.state.authentication.forceUpgradeApp
-const answerWith = (answer: FakeAnswer) => f.answers.set('GET /mobile/CheckForceUpdate', () => answer)
+const answerWith = (answer: Reply) => f.answers.set('GET /mobile/CheckForceUpdate', () => answer)
 
 afterEach(() => {
   mutableSettings.appVersion = shippedVersion

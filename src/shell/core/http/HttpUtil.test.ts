@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApiClient } from './apiClient'
 import { HttpUtil } from './HttpUtil'
 import { linkSession, unlinkSession } from './sessionLink'
-import { installFakeAdapter, type FakeAnswer } from './testing/fakeAdapter'
 import { captureLogs, type LogCapture } from './testing/logCapture'
+import { FakeBackEnd, type Reply } from '@/testing/fakeBackEnd'
 
 const BASE = 'https://api.corvellum.test'
 const TOKEN = 'tok-abc-123'
 
-function setUp(answer: (url: string, method: string) => FakeAnswer) {
+function setUp(answer: (url: string, method: string) => Reply) {
   const client = createApiClient({ baseUrl: `"${BASE}"`, subscriptionKey: 'sub-key-xyz', retryDelay: () => 0 })
-  const backEnd = installFakeAdapter(client, (request) => answer(request.url, request.method))
-  return { client, http: new HttpUtil(client), sent: backEnd.sent }
+  const backEnd = new FakeBackEnd(client).otherwise((request) => answer(request.url, request.method))
+  return { client, http: new HttpUtil(client), sent: backEnd.requests }
 }
 
 let logs: LogCapture
@@ -84,7 +84,7 @@ describe('headers', () => {
   })
 
   it('a GET with a content type sends that one extra header and keeps a binary response type', async () => {
-    const { http, sent } = setUp(() => ({ status: 200, body: new ArrayBuffer(4) }))
+    const { http, sent } = setUp(() => ({ status: 200, raw: new ArrayBuffer(4) }))
     const answer = await http.get('/mobile/HealthCheckReport/7', 'application/pdf', {
       responseType: 'arraybuffer',
       headers: { 'X-Dropped': 'yes' },
@@ -159,7 +159,7 @@ describe('HTTP 401', () => {
 
   it('a 401 for a token the session no longer holds leaves the new session alone', async () => {
     let release!: () => void
-    const { http } = setUp(() => new Promise<FakeAnswer>((resolve) => (release = () => resolve({ status: 401 }))) as never)
+    const { http } = setUp(() => new Promise<Reply>((resolve) => (release = () => resolve({ status: 401 }))) as never)
     const late = http.get('/mobile/Contacts').catch(() => 'rejected')
     await vi.waitFor(() => expect(release).toBeTypeOf('function'))
     token = 'renewed-token'

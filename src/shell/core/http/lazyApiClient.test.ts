@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AxiosInstance } from 'axios'
 import { settings } from '@/shell/core/settings'
-import type { FakeAnswer, SentRequest } from './testing/fakeAdapter'
+import type { Reply, SentRequest } from '@/testing/fakeBackEnd'
 
 /** Every module of axios and its retry plugin that gets evaluated, by name. */
 let evaluated: string[]
@@ -24,9 +24,9 @@ afterEach(() => {
 async function freshStart() {
   const http = await import('@/shell/core/http')
   const { loadApiClient } = await import('./lazyApiClient')
-  const fakeBackEnd = async (answer: (request: SentRequest) => FakeAnswer = () => ({ status: 200, body: {} })) => {
-    const { installFakeAdapter } = await import('./testing/fakeAdapter')
-    return (client: AxiosInstance) => installFakeAdapter(client, answer)
+  const fakeBackEnd = async (answer: (request: SentRequest) => Reply = () => ({ status: 200, body: {} })) => {
+    const { FakeBackEnd } = await import('@/testing/fakeBackEnd')
+    return (client: AxiosInstance) => ({ sent: new FakeBackEnd(client).otherwise(answer).requests })
   }
   return { http, loadApiClient, fakeBackEnd }
 }
@@ -47,7 +47,7 @@ describe('the app’s client', () => {
 
   it('sends the calls made while it loads in the order they were made, each with its own arguments', async () => {
     const { http, loadApiClient, fakeBackEnd } = await freshStart()
-    const installed = loadApiClient().then(await fakeBackEnd((request) => ({ status: 200, body: { echo: request.method } })))
+    const installed = loadApiClient().then(await fakeBackEnd((request) => ({ status: 200, raw: { echo: request.method } })))
     const util = new http.HttpUtil()
     const answers = await Promise.all([
       util.get('/mobile/A', 'application/pdf', { responseType: 'arraybuffer' }),

@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred } from '@/store/testing/storeTestBed'
-import { answerNormally, openInformTenants, TENANTS, type InformTenantsBed, type ScreenBackEnd } from '../informTenantsTestBed'
+import { deferred } from '@/testing/promises'
+import { answerNormally, enUs, openInformTenants, TENANTS, type InformTenantsBed, type ScreenBackEnd } from '../informTenantsTestBed'
 import { isAddressUsed, mergeUsedEmails } from './usedEmails'
+import { showTexts } from '@/testing/i18n'
 
 const backEnd = vi.hoisted(
   (): ScreenBackEnd => ({ tenants: vi.fn(), details: vi.fn(), clearTenants: vi.fn(), addContact: vi.fn(), send: vi.fn() }),
 )
 
-vi.mock('@/i18n', async () => {
-  const { joinPrefixSuffix } = await import('@/i18n/joinPrefixSuffix')
-  const { enUs } = await import('../enUsText')
-  return { useTranslate: () => enUs, joinPrefixSuffix }
-})
+vi.mock('@/i18n', () => import('@/testing/i18n'))
+showTexts(enUs)
 vi.mock('@/services/equipment/EquipmentService', () => ({
   EquipmentService: class {
     getTenantsOfEquipment = (uid: string) => backEnd.tenants(uid)

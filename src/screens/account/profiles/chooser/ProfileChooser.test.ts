@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { deferred } from '@/store/testing/storeTestBed'
+import { deferred } from '@/testing/promises'
 import { fakeProfileService, openListScreen, profileList } from '../list/profileListTestBed'
 import ProfileChooser from './ProfileChooser.vue'
 
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 
 const open = (options: { service?: ReturnType<typeof fakeProfileService>; search?: string } = {}) =>
   openListScreen(ProfileChooser, { route: 'profile', ...options })
@@ -147,7 +147,7 @@ describe('ProfileChooser: opening the wizard', () => {
   it('the plus icon opens a new profile, with no name and no profile left from an earlier visit', async () => {
     const opened = await open()
     await profileList(opened.wrapper).tapName('Alpha')
-    await opened.router.push('/profile')
+    await opened.router.push('/underlay/profile')
     await opened.wrapper.find('.default-header__corner--right').trigger('click')
     await flushPromises()
     expect(opened.state()).toMatchObject({ unsavedProfileName: '', currentProfile: null, editingMode: false })

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { deferred } from '@/store/testing/storeTestBed'
+import { deferred } from '@/testing/promises'
 import { fakeProfileService, openListScreen, profileList } from '../list/profileListTestBed'
 import ProfilesDeletion from './ProfilesDeletion.vue'
 
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 
 const open = (service = fakeProfileService()) => openListScreen(ProfilesDeletion, { route: 'profilesdeletion', service })
 const tapDelete = async (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => {
@@ -72,7 +72,7 @@ describe('ProfilesDeletion', () => {
     deletion.resolve({})
     await flushPromises()
     expect(opened.router.currentRoute.value.name).toBe('profile')
-    expect(opened.router.options.history.location).toBe('/profile')
+    expect(opened.router.options.history.location).toBe('/underlay/profile')
   })
 
   it('stays open with every mark after a failed deletion, and deletes on the next tap', async () => {

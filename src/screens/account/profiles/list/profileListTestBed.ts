@@ -1,13 +1,14 @@
 import { vi } from 'vitest'
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createStore } from 'vuex'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import type { ProfileService } from '@/services/profile/ProfileService'
 import type { FilterProfile, ProfileFilter } from '@/services/records'
 import { createProfileModule, type ProfileState } from '@/store/profile'
 import { fakeService } from '@/store/testing/storeTestBed'
-import { storeKey } from '@/store/useAppStore'
+import { mountScreen } from '@/testing/mountScreen'
+import { testRouter } from '@/testing/testRouter'
 
 /** Four profiles in the back end's order; Alpha and Gamma are on. */
 export const PROFILES = (): FilterProfile[] => [
@@ -25,8 +26,6 @@ export function fakeProfileService(profiles: FilterProfile[] = PROFILES()) {
     deleteProfiles: vi.fn(async (_ids: number[]): Promise<unknown> => ({})),
   }
 }
-
-const Blank = { template: '<div />' }
 
 export interface OpenedList {
   wrapper: VueWrapper
@@ -53,19 +52,11 @@ export async function openListScreen(
   store.subscribeAction((action) => {
     actions.push(action.type)
   })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/main', name: 'corvellum', component: Blank },
-      { path: '/profile', name: 'profile', component: Blank },
-      { path: '/profilesdeletion', name: 'profilesdeletion', component: Blank },
-      { path: '/profilescreation', name: 'profilescreation', component: Blank },
-    ],
-  })
-  await router.push('/main')
-  if (options.route === 'profilesdeletion') await router.push('/profile')
-  await router.push(`/${options.route}`)
-  const wrapper = mount(screen, { global: { plugins: [[store, storeKey], router], mocks: { $t: (key: string) => key } } })
+  const router = testRouter()
+  await router.push({ name: 'corvellum' })
+  if (options.route === 'profilesdeletion') await router.push({ name: 'profile' })
+  await router.push({ name: options.route })
+  const { wrapper } = mountScreen(screen, { store, router })
   await flushPromises()
   return { wrapper, router, service, state: () => store.state.profile, actions }
 }

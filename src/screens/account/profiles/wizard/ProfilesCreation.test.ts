@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { deferred } from '@/store/testing/storeTestBed'
+import { deferred } from '@/testing/promises'
 import { EDITED_PROFILE, fakeServices, openWizard, wizard } from './wizardTestBed'
 
-vi.mock('@/i18n', () => ({ useTranslate: () => (key: string) => key }))
+vi.mock('@/i18n', () => import('@/testing/i18n'))
 
 const ACTIVE = 'rgb(211, 87, 87)'
 const GREY = 'rgb(153, 153, 153)'
@@ -197,8 +197,8 @@ describe('ProfilesCreation: a new profile', () => {
     created.resolve({ ID: 9, Name: 'Late', Enabled: true })
     await flushPromises()
     expect(opened.router.currentRoute.value.name).toBe('profile')
-    expect(opened.router.currentRoute.value.fullPath).toBe('/profile')
-    expect(opened.router.options.history.location).toBe('/profile')
+    expect(opened.router.currentRoute.value.fullPath).toBe('/underlay/profile')
+    expect(opened.router.options.history.location).toBe('/underlay/profile')
   })
 })
 

@@ -1,7 +1,7 @@
 import { vi } from 'vitest'
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createStore } from 'vuex'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import type { CustomerAccountService } from '@/services/customerAccount/CustomerAccountService'
 import type { CustomerHierarchyService } from '@/services/hierarchy/CustomerHierarchyService'
 import type { ProfileService } from '@/services/profile/ProfileService'
@@ -18,7 +18,8 @@ import { createCustomerHierarchyModule, type CustomerHierarchyState } from '@/st
 import { createProfileModule, type ProfileState } from '@/store/profile'
 import { fakeService } from '@/store/testing/storeTestBed'
 import ProfilesCreation from './ProfilesCreation.vue'
-import { storeKey } from '@/store/useAppStore'
+import { mountScreen } from '@/testing/mountScreen'
+import { testRouter } from '@/testing/testRouter'
 
 /*
  * Alpen AG (10): accounts Alpen Nord (11) and Alpen Süd (12), building Alpenhof (101)
@@ -86,8 +87,6 @@ interface StoreState {
   customerAccount: CustomerAccountState
 }
 
-const Blank = { template: '<div />' }
-
 export interface OpenedWizard {
   wrapper: VueWrapper
   router: Router
@@ -117,16 +116,10 @@ export async function openWizard(options: { editing?: boolean; services?: FakeSe
       saves.push({ type: action.type, request: JSON.parse(JSON.stringify(action.payload)) })
     }
   })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/profile', name: 'profile', component: Blank },
-      { path: '/profilescreation', name: 'profilescreation', component: Blank },
-    ],
-  })
-  await router.push('/profile')
-  await router.push('/profilescreation')
-  const wrapper = mount(ProfilesCreation, { global: { plugins: [[store, storeKey], router], mocks: { $t: (key: string) => key } } })
+  const router = testRouter()
+  await router.push({ name: 'profile' })
+  await router.push({ name: 'profilescreation' })
+  const { wrapper } = mountScreen(ProfilesCreation, { store, router })
   await flushPromises()
   return { wrapper, router, services, state: () => store.state, saves }
 }
