@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { LOGOUT_RESETS } from '@/store/authentication'
@@ -18,7 +18,6 @@ const USES: [pattern: RegExp, part: Part][] = [
   [/\bdispatch\(\s*'([^']+)'/g, 'actions'],
   [/\bcommit\(\s*'([^']+)'/g, 'mutations'],
   [/\b(?:rootG|g)etters\[\s*'([^']+)'\s*\]/g, 'getters'],
-  [/\bpassThrough\(\s*'([^']+)'\)/g, 'mutations'],
   [/\bfor \(const action of \[([^\]]*)\]/g, 'actions'],
   [/\bconst FETCHES = \[([^\]]*)\]/g, 'actions'],
 ]
@@ -32,8 +31,14 @@ interface Use {
   withoutRoot: boolean
 }
 
-/** Each module is defined in the file of its name. */
-const moduleFiles = (Object.keys(storeModules) as ModuleName[]).map((name) => ({ home: name, file: join(SRC, 'store', `${name}.ts`) }))
+/** Each module is defined in the file of its name, and its parts, where it has any, in the folder of that name. */
+function filesOf(name: ModuleName): string[] {
+  const folder = join(SRC, 'store', name)
+  const parts = existsSync(folder) ? readdirSync(folder).filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts')) : []
+  return [join(SRC, 'store', `${name}.ts`), ...parts.map((file) => join(folder, file))]
+}
+
+const moduleFiles = (Object.keys(storeModules) as ModuleName[]).flatMap((name) => filesOf(name).map((file) => ({ home: name, file })))
 
 function usesIn(home: ModuleName, file: string, text: string): Use[] {
   const uses: Use[] = []
@@ -73,7 +78,7 @@ describe("store names used in the modules' own files", () => {
         'actions notifications/loadNotifications',
         'actions user/fetchUserSettings',
         'mutations equipments/setSingleEquipmentDetail',
-        'mutations equipments/setTempContact',
+        'mutations equipments/resetTemporaryValues',
         'getters user/getUserSettings',
         'actions info/fetchTiles',
         'actions performance/fetchAvailability',
