@@ -1,6 +1,9 @@
 import { h, type Component } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, type RouteRecordRaw, type Router } from 'vue-router'
 import { routes } from '@/shell/app/router/routes'
+import type { RouteName } from '@/shell/core/routeNames'
+
+type Screens = Partial<Record<RouteName, Component>>
 
 /** Stands in for a screen a test does not open: a box that names its route and shows the route's children. */
 function stubScreen(name: string): Component {
@@ -8,10 +11,10 @@ function stubScreen(name: string): Component {
 }
 
 /** The app's route table (paths, names and meta) with every screen a stub but the given ones, by route name. */
-function testRoutes(screens: Record<string, Component> = {}): RouteRecordRaw[] {
+function testRoutes(screens: Screens = {}): RouteRecordRaw[] {
   const unused = new Set(Object.keys(screens))
   const copy = (record: RouteRecordRaw): RouteRecordRaw => {
-    const name = String(record.name)
+    const name = record.name as RouteName
     unused.delete(name)
     return {
       path: record.path,
@@ -27,6 +30,6 @@ function testRoutes(screens: Record<string, Component> = {}): RouteRecordRaw[] {
 }
 
 /** A router in memory over the app's route table, with stub screens but the given ones. */
-export function testRouter(screens: Record<string, Component> = {}): Router {
+export function testRouter(screens: Screens = {}): Router {
   return createRouter({ history: createMemoryHistory(), routes: testRoutes(screens) })
 }
