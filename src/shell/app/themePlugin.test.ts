@@ -1,26 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent } from 'vue'
 import { createStore } from 'vuex'
-import { analyticsTag, type AnalyticsParams, type AnalyticsTag } from '@/platform/analyticsTag'
+import { analyticsTag } from '@/platform/analyticsTag'
+import { createRecordingAnalyticsTag } from '@/platform/analyticsTag.fake'
 import type { RegionInfo } from '@/services/records'
 import { settings } from '@/shell/core/settings'
 import { $trackEvent } from '@/shell/core/theme'
 import { themePlugin } from './themePlugin'
 
-function recordingTag() {
-  const commands: Array<[string, string, AnalyticsParams?]> = []
-  const tag: AnalyticsTag = {
-    config: (id) => void commands.push(['config', id]),
-    event: (name, params) => void commands.push(['event', name, params]),
-  }
-  return { tag, commands }
-}
-
 afterEach(() => analyticsTag.restore())
 
 describe('themePlugin', () => {
   it('reads the region of the store of the app it was installed in, at the time of each call', () => {
-    const { tag, commands } = recordingTag()
+    const { tag, commands } = createRecordingAnalyticsTag()
     analyticsTag.use(tag)
     const store = createStore({
       modules: {

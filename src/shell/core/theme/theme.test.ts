@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { analyticsTag, type AnalyticsParams, type AnalyticsTag } from '@/platform/analyticsTag'
+import { analyticsTag } from '@/platform/analyticsTag'
+import { createRecordingAnalyticsTag } from '@/platform/analyticsTag.fake'
 import { statusBar, type StatusBar } from '@/platform/statusBar'
 import { settings } from '@/shell/core/settings'
 import { $statusbar } from './index'
@@ -8,15 +9,6 @@ import { THEME_KIND } from './themeKind'
 import { createTrackEvent } from './trackEvent'
 import BrelvantoLogo from './logos/BrelvantoLogo.vue'
 import EmptyLogo from './logos/EmptyLogo.vue'
-
-function recordingTag() {
-  const commands: Array<[string, string, AnalyticsParams?]> = []
-  const tag: AnalyticsTag = {
-    config: (id) => void commands.push(['config', id]),
-    event: (name, params) => void commands.push(['event', name, params]),
-  }
-  return { tag, commands }
-}
 
 afterEach(() => {
   analyticsTag.restore()
@@ -33,7 +25,7 @@ describe('$trackEvent', () => {
     [{}, 'undefined', false],
     [null, 'undefined', false],
   ])('with the region %j sends KGID %s and externalUser %s', (region, KGID, externalUser) => {
-    const { tag, commands } = recordingTag()
+    const { tag, commands } = createRecordingAnalyticsTag()
     createTrackEvent(() => region, tag)('OverviewScreen', 'openNotifications')
     expect(commands).toEqual([
       ['event', 'openNotifications', { event_category: 'interaction', event_label: 'OverviewScreen', KGID, externalUser }],
