@@ -1,4 +1,4 @@
-import { loadEnvFiles, readSettings } from './settings'
+import { developmentLoginLine, loadEnvFiles, readSettings } from './settings'
 import { startGateway } from './server'
 
 async function main(): Promise<void> {
@@ -6,7 +6,7 @@ async function main(): Promise<void> {
   const settings = readSettings()
   const gateway = await startGateway()
   console.log(`Corvellum is running at ${gateway.url}`)
-  console.log(`Development login: user name ${settings.userName}, password ${settings.password}`)
+  console.log(developmentLoginLine(settings))
   const stop = () => {
     gateway.close().then(
       () => process.exit(0),

@@ -84,3 +84,8 @@ export function readSettings(env: Env = process.env): GatewaySettings {
     tokenLifetimeSeconds: integer(env, 'GATEWAY_TOKEN_LIFETIME', 3600, 1, 10 * 365 * 24 * 3600),
   }
 }
+
+/** The line that tells a developer how to log in to the local gateway (its own development values). */
+export function developmentLoginLine(settings: Pick<GatewaySettings, 'userName' | 'password'>): string {
+  return `Development login: user name ${settings.userName}, password ${settings.password}`
+}

@@ -12,7 +12,7 @@ ensureDependencies()
 
 const { register } = await import('tsx/esm/api')
 register()
-const { loadEnvFiles, readSettings } = await import('../gateway/settings.ts')
+const { developmentLoginLine, loadEnvFiles, readSettings } = await import('../gateway/settings.ts')
 loadEnvFiles('development')
 const { BACKEND_PREFIXES, startGateway } = await import('../gateway/server.ts')
 const { createServer } = await import('vite')
@@ -29,7 +29,7 @@ await server.listen()
 
 const address = server.resolvedUrls?.local[0]
 console.log(`Corvellum (development server) is running at ${address}`)
-console.log(`Development login: user name ${settings.userName}, password ${settings.password}`)
+console.log(developmentLoginLine(settings))
 
 const stop = () => {
   Promise.all([server.close(), gateway.close()]).then(

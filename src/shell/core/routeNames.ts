@@ -45,7 +45,7 @@ type ParamsOf<Path extends string, Raw extends boolean> = { [K in ParamNames<Pat
 /** The routes nested under a route: those whose path continues its path. */
 type ChildrenOf<N extends RouteName> = { [C in RouteName]: RoutePaths[C] extends `${RoutePaths[N]}/${string}` ? C : never }[RouteName]
 
-export type AppRouteNamedMap = {
+type AppRouteNamedMap = {
   [N in RouteName]: RouteRecordInfo<N, RoutePaths[N], ParamsOf<RoutePaths[N], true>, ParamsOf<RoutePaths[N], false>, ChildrenOf<N>>
 }
 
